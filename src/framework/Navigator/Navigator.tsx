@@ -1,0 +1,203 @@
+// The stack navigator: one layer per route, the top one shown, transitions between them and
+// will-focus / did-focus reports once the arriving scene is mounted.
+import { Component, type ReactElement } from 'react';
+import { Animated, Dimensions, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Route } from '../ScreenKit/Route';
+import { applyNavMode, type NavMode, popRoutes, type StackChange } from './stack';
+
+export interface Transition {
+  kind: 'push' | 'fade' | 'none';
+  /** ms */
+  duration: number;
+  /** Back-swipe gestures; the web build has none, the flag is kept for the scenes that set it. */
+  gestures: boolean;
+}
+
+export const SceneConfigs = {
+  PushFromRight: { kind: 'push', duration: 260, gestures: true } as Transition,
+  Fade: { kind: 'fade', duration: 200, gestures: false } as Transition,
+  None: { kind: 'none', duration: 0, gestures: false } as Transition,
+};
+
+export interface NavigatorApi {
+  navTo(name: string, params?: object, mode?: NavMode): void;
+  /** Closes up to `count` routes above the bottom one; false when there is nothing to close. */
+  pop(count?: number): boolean;
+  getCurrentRoutes(): Route[];
+}
+
+export interface NavigatorProps {
+  initialRoute: Route;
+  renderScene: (route: Route, nav: NavigatorApi) => ReactElement;
+  configureScene?: (route: Route) => Transition | undefined;
+  onWillFocus?: (route: Route) => void;
+  onDidFocus?: (route: Route) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface Move {
+  arriving: Route;
+  leaving: Route[];
+  /** The leaving routes lie above the arriving one (a pop). */
+  back: boolean;
+  transition: Transition;
+}
+
+let current: Navigator | null = null;
+let blocked = false;
+
+/** The most recently mounted navigator. */
+export function getCurrentNavigator(): NavigatorApi | null {
+  return current;
+}
+
+/** Once set, every stack change does nothing (the production switch of the developer page). */
+export function setNavigationBlocked(value: boolean): void {
+  blocked = value;
+}
+
+export function isNavigationBlocked(): boolean {
+  return blocked;
+}
+
+export class Navigator extends Component<NavigatorProps> implements NavigatorApi {
+  private stack: Route[];
+  private move: Move | null = null;
+  private started: Move | null = null;
+  private progress = new Animated.Value(1);
+  private animation: Animated.CompositeAnimation | null = null;
+  private mounted = false;
+
+  constructor(props: NavigatorProps) {
+    super(props);
+    this.stack = [props.initialRoute];
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    current = this;
+    const first = this.stack[0];
+    if (first) {
+      this.props.onWillFocus?.(first);
+      this.props.onDidFocus?.(first);
+    }
+  }
+
+  override componentDidUpdate(): void {
+    const move = this.move;
+    if (!move || this.started === move) return;
+    this.started = move;
+    this.props.onWillFocus?.(move.arriving);
+    const { duration, kind } = move.transition;
+    if (kind === 'none' || duration <= 0) {
+      this.finishMove();
+      return;
+    }
+    this.progress.setValue(0);
+    this.animation = Animated.timing(this.progress, { toValue: 1, duration, useNativeDriver: false });
+    this.animation.start(() => this.finishMove());
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.animation?.stop();
+    if (current === this) current = null;
+  }
+
+  getCurrentRoutes(): Route[] {
+    return [...this.stack];
+  }
+
+  navTo(name: string, params?: object, mode?: NavMode): void {
+    if (blocked) return;
+    this.apply(applyNavMode(this.stack, new Route(name, params as Record<string, unknown>), mode), false);
+  }
+
+  pop(count = 1): boolean {
+    if (blocked) return false;
+    const change = popRoutes(this.stack, count);
+    if (!change) return false;
+    this.apply(change, true);
+    return true;
+  }
+
+  private apply(change: StackChange<Route>, back: boolean): void {
+    // A move still animating ends at once; every operation acts on the settled stack.
+    if (this.move) this.finishMove();
+    const previousTop = this.stack.at(-1);
+    this.stack = change.stack;
+    const arriving = this.stack.at(-1) as Route;
+    if (arriving === previousTop) {
+      // The visible scene stays (a bottom replacement): the removed routes just go.
+      this.forceUpdate();
+      return;
+    }
+    const transitionRoute = back ? (previousTop ?? arriving) : arriving;
+    const transition = this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
+    this.move = { arriving, leaving: change.removed, back, transition };
+    this.forceUpdate();
+  }
+
+  private finishMove(): void {
+    const move = this.move;
+    if (!move) return;
+    this.animation?.stop();
+    this.animation = null;
+    this.move = null;
+    this.started = null;
+    this.progress.setValue(1);
+    if (!this.mounted) return;
+    // Report the focus only if the arriving route is still the top one.
+    if (this.stack.at(-1) === move.arriving) this.props.onDidFocus?.(move.arriving);
+    this.forceUpdate();
+  }
+
+  private layerStyle(route: Route, visible: boolean): StyleProp<ViewStyle> {
+    const move = this.move;
+    if (!visible) return [StyleSheet.absoluteFill, styles.hidden];
+    if (!move || move.transition.kind === 'none') return StyleSheet.absoluteFill;
+    const animated = move.back ? move.leaving.includes(route) : route === move.arriving;
+    if (!animated) return StyleSheet.absoluteFill;
+    const width = Dimensions.get('window').width;
+    const range = [0, 1];
+    const out = move.back ? [0, width] : [width, 0];
+    const style =
+      move.transition.kind === 'fade'
+        ? { opacity: this.progress.interpolate({ inputRange: range, outputRange: move.back ? [1, 0] : [0, 1] }) }
+        : { transform: [{ translateX: this.progress.interpolate({ inputRange: range, outputRange: out }) }] };
+    return [StyleSheet.absoluteFill, style as ViewStyle];
+  }
+
+  override render(): ReactElement {
+    const move = this.move;
+    const top = this.stack.at(-1);
+    const layers: Route[] = [...this.stack];
+    if (move) {
+      // Leaving routes sit above the arriving one on a pop, beneath it otherwise.
+      if (move.back) layers.push(...move.leaving);
+      else layers.splice(layers.length - 1, 0, ...move.leaving);
+    }
+    return (
+      <View style={[styles.root, this.props.style]}>
+        {layers.map((route) => {
+          const visible = route === top || (move?.leaving.includes(route) ?? false);
+          return (
+            <Animated.View
+              key={route.key}
+              style={this.layerStyle(route, visible)}
+              pointerEvents={route === top && !move ? 'auto' : 'none'}
+              aria-hidden={!visible}
+            >
+              {this.props.renderScene(route, this)}
+            </Animated.View>
+          );
+        })}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,75 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// React Native libraries ship platform files (Foo.web.js next to Foo.js): prefer the web ones.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+// `npm run dev` proxies the API to a stand-in started beside it (scripts/start.ts --dev).
+const apiTarget = process.env.API_URL ?? 'http://127.0.0.1:8787';
+// Store builds leave the test-only pages out.
+const storeBuild = process.env.VITE_BUILD_MODE === 'store';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      'react-native': 'react-native-web',
+      // react-native-svg's web build imports this; react-native-web provides the same registry.
+      '@react-native/assets-registry/registry': 'react-native-web/asset-registry',
+    },
+    extensions,
+    // Vitest otherwise resolves packages by "main" (react-native-svg's CommonJS build, whose
+    // require('react-native') escapes the alias).
+    mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'],
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions }, shimMissingExports: true },
+  },
+  build: {
+    rolldownOptions: {
+      // react-native-svg keeps a lazy require() of an Android-only module.
+      shimMissingExports: true,
+      input: storeBuild
+        ? { app: 'index.html' }
+        : { app: 'index.html', framework: 'e2e/pages/framework.html' },
+    },
+  },
+  server: { proxy: { '/backend': apiTarget, '/media': apiTarget } },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          setupFiles: ['./test/setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Node would load RN libraries from node_modules itself, bypassing the alias above.
+          server: { deps: { inline: [/react-native-svg/, /@react-native-async-storage/, /react-native-web/] } },
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+          expect: { poll: { timeout: 10_000 } },
+        },
+      },
+    ],
+  },
+});
