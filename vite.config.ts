@@ -56,7 +56,9 @@ export default defineConfig({
           setupFiles: ['./test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           // Node would load RN libraries from node_modules itself, bypassing the alias above.
-          server: { deps: { inline: [/react-native-svg/, /@react-native-async-storage/, /react-native-web/] } },
+          server: {
+            deps: { inline: [/react-native-svg/, /@react-native-async-storage/, /react-native-web/] },
+          },
         },
       },
       {

@@ -35,7 +35,11 @@ describe('the stand-in server', () => {
     expect(body.user.id).toBe(1001);
     const log = await (await fetch(`${standIn.url}/__test/requests`)).json();
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatchObject({ method: 'POST', path: 'api/v2/auth/device/login/', body: { deviceId: 'android-1' } });
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: 'api/v2/auth/device/login/',
+      body: { deviceId: 'android-1' },
+    });
   });
 
   it('an unknown API path is a JSON 404, never the app page', async () => {

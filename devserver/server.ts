@@ -189,7 +189,9 @@ async function answerControl(
   }
 }
 
-export function startStandIn(opts: { port?: number; host?: string; distDir?: string } = {}): Promise<StandIn> {
+export function startStandIn(
+  opts: { port?: number; host?: string; distDir?: string } = {},
+): Promise<StandIn> {
   const distDir = resolve(opts.distDir ?? 'dist');
   const parts = { state: createState(), faults: new FaultSwitches(), requests: [] as LoggedRequest[] };
   const server = createServer((req, res) => {

@@ -5,7 +5,9 @@ import { type StandIn, startStandIn } from '../devserver/server';
 
 export type Stack = { url: string; standIn: StandIn; close: () => Promise<void> };
 
-export async function startStack(opts: { mode?: 'built' | 'dev'; port?: number; apiPort?: number } = {}): Promise<Stack> {
+export async function startStack(
+  opts: { mode?: 'built' | 'dev'; port?: number; apiPort?: number } = {},
+): Promise<Stack> {
   if (opts.mode !== 'dev') {
     const standIn = await startStandIn({ port: opts.port ?? 0 });
     return { url: standIn.url, standIn, close: () => standIn.close() };

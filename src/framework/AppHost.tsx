@@ -1,8 +1,8 @@
 // The application object: platform queries, framework settings, start of the root component,
 // the fatal-error handler and the developers' remote log.
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { AppRegistry } from 'react-native-web';
 import { StyleSheet, View } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 import { buildSetting, isTestingBuild, testingParam } from './buildEnv';
 import { AlertHost, alert } from './ScreenKit/alert';
 

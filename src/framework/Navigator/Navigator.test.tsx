@@ -16,7 +16,11 @@ function makeScene(name: string): SceneClass {
       constructed[name] = (constructed[name] ?? 0) + 1;
     }
     override renderScene() {
-      return createElement(Text, { testID: `scene-${name}` }, `${name} ${JSON.stringify(this.sceneParams())}`);
+      return createElement(
+        Text,
+        { testID: `scene-${name}` },
+        `${name} ${JSON.stringify(this.sceneParams())}`,
+      );
     }
     override willFocus() {
       log.push(`${name}.willFocus`);
@@ -162,7 +166,9 @@ describe('navigator and scene lifecycle', () => {
   it('lifecycle handlers registered for every scene see each event', () => {
     const seen: string[] = [];
     for (const event of ['willFocus', 'didFocus', 'willHide', 'refreshing'] as const) {
-      Scene.registerLifecycleHandler(event, (scene) => seen.push(`${event}:${Scene.getActiveTag() ?? '-'}:${(scene.constructor as SceneClass)._tag}`));
+      Scene.registerLifecycleHandler(event, (scene) =>
+        seen.push(`${event}:${Scene.getActiveTag() ?? '-'}:${(scene.constructor as SceneClass)._tag}`),
+      );
     }
     renderNavigator();
     act(() => Scene.navTo('B'));

@@ -1,7 +1,7 @@
 // The stack navigator: one layer per route, the top one shown, transitions between them and
 // will-focus / did-focus reports once the arriving scene is mounted.
 import { Component, type ReactElement } from 'react';
-import { Animated, Dimensions, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Route } from '../ScreenKit/Route';
 import { applyNavMode, type NavMode, popRoutes, type StackChange } from './stack';
 
@@ -37,6 +37,8 @@ export interface NavigatorProps {
 
 interface Move {
   arriving: Route;
+  /** The route that was on top; it stays in view while the move animates. */
+  from: Route | undefined;
   leaving: Route[];
   /** The leaving routes lie above the arriving one (a pop). */
   back: boolean;
@@ -134,17 +136,19 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     }
     const transitionRoute = back ? (previousTop ?? arriving) : arriving;
     const transition = this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
-    this.move = { arriving, leaving: change.removed, back, transition };
+    this.move = { arriving, from: previousTop, leaving: change.removed, back, transition };
     this.forceUpdate();
   }
 
   private finishMove(): void {
     const move = this.move;
     if (!move) return;
-    this.animation?.stop();
+    // Cleared before stopping: a stopped animation calls back into here.
+    const animation = this.animation;
     this.animation = null;
     this.move = null;
     this.started = null;
+    animation?.stop();
     this.progress.setValue(1);
     if (!this.mounted) return;
     // Report the focus only if the arriving route is still the top one.
@@ -156,14 +160,19 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     const move = this.move;
     if (!visible) return [StyleSheet.absoluteFill, styles.hidden];
     if (!move || move.transition.kind === 'none') return StyleSheet.absoluteFill;
-    const animated = move.back ? move.leaving.includes(route) : route === move.arriving;
+    const animated = move.back ? route === move.from : route === move.arriving;
     if (!animated) return StyleSheet.absoluteFill;
     const width = Dimensions.get('window').width;
     const range = [0, 1];
     const out = move.back ? [0, width] : [width, 0];
     const style =
       move.transition.kind === 'fade'
-        ? { opacity: this.progress.interpolate({ inputRange: range, outputRange: move.back ? [1, 0] : [0, 1] }) }
+        ? {
+            opacity: this.progress.interpolate({
+              inputRange: range,
+              outputRange: move.back ? [1, 0] : [0, 1],
+            }),
+          }
         : { transform: [{ translateX: this.progress.interpolate({ inputRange: range, outputRange: out }) }] };
     return [StyleSheet.absoluteFill, style as ViewStyle];
   }
@@ -180,7 +189,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     return (
       <View style={[styles.root, this.props.style]}>
         {layers.map((route) => {
-          const visible = route === top || (move?.leaving.includes(route) ?? false);
+          const visible = route === top || (move !== null && route === move.from);
           return (
             <Animated.View
               key={route.key}

@@ -9,7 +9,11 @@ export interface StackChange<R> {
   removed: R[];
 }
 
-export function applyNavMode<R extends { scene: string }>(stack: R[], route: R, mode: NavMode): StackChange<R> {
+export function applyNavMode<R extends { scene: string }>(
+  stack: R[],
+  route: R,
+  mode: NavMode,
+): StackChange<R> {
   const top = stack.length - 1;
   switch (mode) {
     case 'r':

@@ -61,6 +61,7 @@ export function ViewModule(
   native: NativeModuleObject | null | undefined,
   wrap?: (view: ComponentType<Record<string, unknown>>) => ComponentType<Record<string, unknown>>,
 ): ViewModuleObject {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per native view, when its wrapper loads
   function NativeView(props: Record<string, unknown>): ReactElement {
     const View = getNativeView(viewName);
     if (!View) return createElement(Text, null, `No native view "${viewName}"`);

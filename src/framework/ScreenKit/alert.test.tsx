@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pressHardwareBack } from '../../platform/hardwareBack';
-import { AlertHost, alert, clearAlertsForTests, currentAlert } from './alert';
+import { addBackListener, pressHardwareBack } from '../../platform/hardwareBack';
+import { AlertHost, alert, clearAlertsForTests, currentAlert, pressAlertButton } from './alert';
 
 afterEach(() => clearAlertsForTests());
 
@@ -10,7 +10,10 @@ describe('alert', () => {
     const exit = vi.fn();
     const { getByTestId, queryByTestId, getByText } = render(<AlertHost />);
     act(() => {
-      alert('You want to exit?', '', [{ text: 'Cancel', style: 'cancel' }, { text: 'Exit', style: 'destructive', onPress: exit }]);
+      alert('You want to exit?', '', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Exit', style: 'destructive', onPress: exit },
+      ]);
       alert('Second', 'text');
     });
     expect(getByTestId('alert').textContent).toContain('You want to exit?');
@@ -22,10 +25,19 @@ describe('alert', () => {
     expect(queryByTestId('alert')).toBeNull();
   });
 
-  it('a button without a handler only closes; the back key does not dismiss it', () => {
+  it('the back key neither dismisses an alert nor reaches the listeners beneath it', () => {
+    const beneath = vi.fn(() => true);
+    const sub = addBackListener(beneath);
     render(<AlertHost />);
     act(() => alert('Title', null, [{ text: 'Fine' }]));
     expect(pressHardwareBack()).toBe(true);
     expect(currentAlert()?.title).toBe('Title');
+    expect(beneath).not.toHaveBeenCalled();
+    act(() => {
+      pressAlertButton('Fine');
+    });
+    expect(pressHardwareBack()).toBe(true);
+    expect(beneath).toHaveBeenCalledTimes(1);
+    sub.remove();
   });
 });

@@ -21,7 +21,16 @@ let queue: AlertEntry[] = [];
 let lastId = 0;
 const watchers = new Set<() => void>();
 
+let backGuard: { remove(): void } | null = null;
+
 function changed(): void {
+  // While an alert is up, the back button only keeps it up: the guard is the latest listener,
+  // so it is asked before any scene.
+  if (queue.length > 0 && !backGuard) backGuard = addBackListener(() => queue.length > 0);
+  if (queue.length === 0 && backGuard) {
+    backGuard.remove();
+    backGuard = null;
+  }
   for (const w of [...watchers]) w();
 }
 
@@ -56,9 +65,6 @@ function subscribe(watcher: () => void): () => void {
   watchers.add(watcher);
   return () => watchers.delete(watcher);
 }
-
-// While an alert is up, the back button does nothing but keep it up (it has buttons).
-addBackListener(() => queue.length > 0);
 
 export function AlertHost() {
   const entry = useSyncExternalStore(subscribe, () => queue[0]);

@@ -14,7 +14,8 @@ export function highlight(
   let at = 0;
   let i = 0;
   for (let m = re.exec(text); m; m = re.exec(text)) {
-    if (m.index > at) out.push(createElement(TextControl, { key: `${keyPrefix}${i++}` }, text.slice(at, m.index)));
+    if (m.index > at)
+      out.push(createElement(TextControl, { key: `${keyPrefix}${i++}` }, text.slice(at, m.index)));
     out.push(render(m[1] ?? '', `${keyPrefix}${i++}`));
     at = m.index + m[0].length;
   }

@@ -1,0 +1,189 @@
+// A test-only page that drives the framework for real in the browser: three throwaway scenes,
+// every navigation mode, an alert, the back key, an owned timer and a request to the stand-in.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppHost } from '../../src/framework/AppHost';
+import { getCurrentNavigator, Navigator } from '../../src/framework/Navigator/Navigator';
+import { Remote } from '../../src/framework/Remote';
+import { alert, Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
+import { addBackListener } from '../../src/platform/hardwareBack';
+
+interface Harness {
+  log: string[];
+  ticks: number;
+  server: unknown;
+  stack: () => string;
+}
+const harness: Harness = {
+  log: [],
+  ticks: 0,
+  server: null,
+  stack: () =>
+    getCurrentNavigator()
+      ?.getCurrentRoutes()
+      .map((r) => r.scene)
+      .join(' > ') ?? '',
+};
+(window as unknown as { __harness: Harness }).__harness = harness;
+
+const remote = new Remote({ method: 'POST', headers: { 'content-type': 'application/json' } });
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+abstract class HarnessScene extends Scene {
+  abstract readonly name: string;
+  override willFocus() {
+    harness.log.push(`${this.name}.willFocus`);
+  }
+  override didFocus(first: boolean) {
+    harness.log.push(`${this.name}.didFocus(${first})`);
+    this.refresh();
+  }
+  override willHide() {
+    harness.log.push(`${this.name}.willHide`);
+  }
+  override willUnmount() {
+    harness.log.push(`${this.name}.willUnmount`);
+  }
+  body(): ReactNode {
+    return null;
+  }
+  override renderScene() {
+    const routes = this.props.nav?.getCurrentRoutes().map((r) => r.scene) ?? [];
+    return (
+      <ScrollView style={styles.scene} contentContainerStyle={styles.content}>
+        <Text style={styles.title} testID="scene-title">
+          {this.name}
+        </Text>
+        <Text testID="scene-params">{JSON.stringify(this.sceneParams())}</Text>
+        <Text testID="stack">{routes.join(' > ')}</Text>
+        <View style={styles.row}>
+          <Button label="Push Second" onPress={() => this.navTo('Second', { from: this.name })} />
+          <Button label="Replace with Third" onPress={() => this.navTo('Third', undefined, 'r')} />
+          <Button label="Bottom becomes Third" onPress={() => this.navTo('Third', undefined, '0')} />
+          <Button label="Only Third" onPress={() => this.navTo('Third', undefined, 't')} />
+          <Button label="Back to Home" onPress={() => this.navTo('Home', { returned: true }, true)} />
+          <Button label="Back" onPress={() => this.navBack()} />
+        </View>
+        {this.body()}
+      </ScrollView>
+    );
+  }
+}
+
+class Home extends HarnessScene {
+  readonly name = 'Home';
+  override body() {
+    return (
+      <View style={styles.row}>
+        <Button
+          label="Show alert"
+          onPress={() =>
+            alert('Leave the page?', 'Nothing is lost.', [
+              { text: 'Stay', style: 'cancel' },
+              { text: 'Leave', style: 'destructive', onPress: () => harness.log.push('alert.Leave') },
+            ])
+          }
+        />
+        <Button
+          label="Call server"
+          onPress={() => {
+            remote
+              .request('/backend/api/v2/auth/device/login/', { data: { deviceId: 'harness-1' } })
+              .then((text) => {
+                harness.server = JSON.parse(String(text));
+                this.refresh();
+              })
+              .catch((e: unknown) => {
+                harness.server = { failed: String(e) };
+                this.refresh();
+              });
+          }}
+        />
+        <Text testID="server">{harness.server ? JSON.stringify(harness.server) : ''}</Text>
+      </View>
+    );
+  }
+}
+
+class Second extends HarnessScene {
+  readonly name = 'Second';
+  override didMount() {
+    this.setInterval(() => {
+      harness.ticks += 1;
+    }, 50);
+  }
+}
+
+class Third extends HarnessScene {
+  readonly name = 'Third';
+}
+
+const classes: Record<string, SceneClass> = { Home, Second, Third } as unknown as Record<string, SceneClass>;
+for (const [name, cls] of Object.entries(classes)) Scene.registerScene(name, cls);
+
+function App() {
+  return (
+    <Navigator
+      initialRoute={new Route('Home')}
+      renderScene={(route, nav) => {
+        if (route.renderedScene) return route.renderedScene;
+        const Cls = classes[route.scene] as unknown as typeof Home;
+        route.renderedScene = (
+          <Cls
+            sceneParams={route.params}
+            nav={nav}
+            ref={(ref) => {
+              route.sceneRef = ref ?? undefined;
+            }}
+          />
+        );
+        return route.renderedScene;
+      }}
+      onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
+      onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
+    />
+  );
+}
+
+addBackListener(() => {
+  if (Scene.navBack()) return true;
+  alert('Exit?', '', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Exit', style: 'destructive' },
+  ]);
+  return true;
+});
+
+AppHost.init(
+  {
+    js_comp_name: 'FrameworkCheck',
+    application_id: 'app.vocory',
+    itunes_id: '0',
+    app_version_name: '3.55',
+    app_version_build: 1,
+    build_mode: 'testing',
+  },
+  App,
+);
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, backgroundColor: '#fafafa' },
+  content: { padding: 16 },
+  title: { fontSize: 24, fontWeight: '700', marginBottom: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  button: {
+    backgroundColor: '#6a1b9a',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 6,
+    margin: 4,
+  },
+  buttonText: { color: '#fff', fontWeight: '600' },
+});
