@@ -110,6 +110,19 @@ describe('the framework in Chromium (phone viewport)', () => {
     await expect.poll(() => harness<string[]>('log')).toContain('alert.Leave');
   });
 
+  it('a modal opens through the portal and the back key closes it, not the scene', async () => {
+    await press('Open modal');
+    await expect.poll(() => page.getByTestId('modal').getByText('A modal').isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/shots/framework-modal.png' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('modal').count()).toBe(0);
+    expect(await title()).toBe('Home');
+    await press('Open modal');
+    await page.getByRole('button', { name: 'Close modal' }).click();
+    await expect.poll(() => harness<string[]>('log')).toContain('modal.closed');
+  });
+
   it('a request through Remote is answered by the stand-in', async () => {
     await press('Call server');
     await expect.poll(() => visible('server').textContent()).toContain('standin-session-1');

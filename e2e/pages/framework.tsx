@@ -1,8 +1,9 @@
 // A test-only page that drives the framework for real in the browser: three throwaway scenes,
 // every navigation mode, an alert, the back key, an owned timer and a request to the stand-in.
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHost } from '../../src/framework/AppHost';
+import { Modal, StyledButton, Textp, Viewp } from '../../src/framework/BaseControls';
 import { getCurrentNavigator, Navigator } from '../../src/framework/Navigator/Navigator';
 import { Remote } from '../../src/framework/Remote';
 import { alert, Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
@@ -30,9 +31,13 @@ const remote = new Remote({ method: 'POST', headers: { 'content-type': 'applicat
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <StyledButton
+      button={label}
+      onPress={onPress}
+      style={styles.button}
+      activeStyle={styles.buttonPressed}
+      innerStyle={styles.buttonText}
+    />
   );
 }
 
@@ -58,11 +63,11 @@ abstract class HarnessScene extends Scene {
     const routes = this.props.nav?.getCurrentRoutes().map((r) => r.scene) ?? [];
     return (
       <ScrollView style={styles.scene} contentContainerStyle={styles.content}>
-        <Text style={styles.title} testID="scene-title">
+        <Textp size={24} bold testIdentity="scene-title">
           {this.name}
-        </Text>
-        <Text testID="scene-params">{JSON.stringify(this.sceneParams())}</Text>
-        <Text testID="stack">{routes.join(' > ')}</Text>
+        </Textp>
+        <Textp testIdentity="scene-params">{JSON.stringify(this.sceneParams())}</Textp>
+        <Textp testIdentity="stack">{routes.join(' > ')}</Textp>
         <View style={styles.row}>
           <Button label="Push Second" onPress={() => this.navTo('Second', { from: this.name })} />
           <Button label="Replace with Third" onPress={() => this.navTo('Third', undefined, 'r')} />
@@ -79,9 +84,23 @@ abstract class HarnessScene extends Scene {
 
 class Home extends HarnessScene {
   readonly name = 'Home';
+  private modal = createRef<Modal>();
   override body() {
     return (
       <View style={styles.row}>
+        <Button label="Open modal" onPress={() => this.modal.current?.open()} />
+        <Modal ref={this.modal} slideDirection="bottom" testIdentity="modal">
+          <Viewp bgcolor="#fff" pad={20} margin={24} shadow={5} style={styles.card}>
+            <Textp size={18} bold>
+              A modal
+            </Textp>
+            <Textp pad={[8, 0]}>It closes with the back key or a tap beside it.</Textp>
+            <Button
+              label="Close modal"
+              onPress={() => this.modal.current?.close(() => harness.log.push('modal.closed'))}
+            />
+          </Viewp>
+        </Modal>
         <Button
           label="Show alert"
           onPress={() =>
@@ -106,7 +125,7 @@ class Home extends HarnessScene {
               });
           }}
         />
-        <Text testID="server">{harness.server ? JSON.stringify(harness.server) : ''}</Text>
+        <Textp testIdentity="server">{harness.server ? JSON.stringify(harness.server) : ''}</Textp>
       </View>
     );
   }
@@ -130,25 +149,28 @@ for (const [name, cls] of Object.entries(classes)) Scene.registerScene(name, cls
 
 function App() {
   return (
-    <Navigator
-      initialRoute={new Route('Home')}
-      renderScene={(route, nav) => {
-        if (route.renderedScene) return route.renderedScene;
-        const Cls = classes[route.scene] as unknown as typeof Home;
-        route.renderedScene = (
-          <Cls
-            sceneParams={route.params}
-            nav={nav}
-            ref={(ref) => {
-              route.sceneRef = ref ?? undefined;
-            }}
-          />
-        );
-        return route.renderedScene;
-      }}
-      onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
-      onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
-    />
+    <View style={styles.app}>
+      <Navigator
+        initialRoute={new Route('Home')}
+        renderScene={(route, nav) => {
+          if (route.renderedScene) return route.renderedScene;
+          const Cls = classes[route.scene] as unknown as typeof Home;
+          route.renderedScene = (
+            <Cls
+              sceneParams={route.params}
+              nav={nav}
+              ref={(ref) => {
+                route.sceneRef = ref ?? undefined;
+              }}
+            />
+          );
+          return route.renderedScene;
+        }}
+        onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
+        onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
+      />
+      <Modal.Portal />
+    </View>
   );
 }
 
@@ -174,9 +196,11 @@ AppHost.init(
 );
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
+  card: { borderRadius: 12, alignSelf: 'stretch' },
+  buttonPressed: { backgroundColor: '#4a148c' },
   scene: { flex: 1, backgroundColor: '#fafafa' },
   content: { padding: 16 },
-  title: { fontSize: 24, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   button: {
     backgroundColor: '#6a1b9a',

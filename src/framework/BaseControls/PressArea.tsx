@@ -40,7 +40,8 @@ export class PressArea extends Block<PressAreaProps, PressState> {
 
   private readonly handlePressOut = (event: GestureResponderEvent): void => {
     setHeld(this, false);
-    if (this.state.pressed) this.setState({ pressed: false });
+    // Unconditional: a quick click ends before the pressed state has rendered.
+    if (this.pressedOpacity !== 1) this.setState({ pressed: false });
     this.props.onPressOut?.(event);
   };
 

@@ -65,6 +65,24 @@ describe('StyledButton states', () => {
     expect([button.style.backgroundColor, caption.style.color]).toEqual(['rgb(0, 0, 255)', 'rgb(0, 0, 0)']);
   });
 
+  it('a click quicker than a render does not leave the pressed look behind', () => {
+    render(
+      <StyledButton
+        button="Go"
+        style={{ backgroundColor: 'blue' }}
+        activeStyle={{ backgroundColor: 'red' }}
+      />,
+    );
+    const button = screen.getByRole('button');
+    act(() => {
+      fireEvent.mouseDown(button);
+      vi.advanceTimersByTime(100);
+      fireEvent.mouseUp(button);
+      fireEvent.click(button);
+    });
+    expect(button.style.backgroundColor).toBe('rgb(0, 0, 255)');
+  });
+
   it('hands a drawing function the inner style and the pressed flag', () => {
     const draw = (inner: { color?: unknown }, pressed: boolean) => (
       <Text>{`${pressed ? 'down' : 'up'} ${inner.color}`}</Text>

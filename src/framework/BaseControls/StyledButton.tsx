@@ -59,7 +59,8 @@ export class StyledButton extends Block<StyledButtonProps, ButtonState> {
 
   private readonly handlePressOut = (): void => {
     setHeld(this, false);
-    if (this.state.pressed) this.setState({ pressed: false });
+    // Unconditional: a quick click ends before the pressed state has rendered.
+    this.setState({ pressed: false });
   };
 
   private readonly handlePress = (event: GestureResponderEvent): void => {

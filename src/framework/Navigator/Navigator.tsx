@@ -63,6 +63,8 @@ export function isNavigationBlocked(): boolean {
 }
 
 export class Navigator extends Component<NavigatorProps> implements NavigatorApi {
+  static SceneConfigs = SceneConfigs;
+
   private stack: Route[];
   private move: Move | null = null;
   private started: Move | null = null;
