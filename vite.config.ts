@@ -47,6 +47,7 @@ export default defineConfig({
   },
   server: { proxy: { '/backend': apiTarget, '/media': apiTarget } },
   test: {
+    reporters: ['default', './scripts/countReporter.ts'],
     projects: [
       {
         extends: true,

@@ -130,4 +130,20 @@ describe('the framework in Chromium (phone viewport)', () => {
     expect(logged?.body).toEqual({ deviceId: 'harness-1' });
     expect(errors).toEqual([]);
   });
+
+  it('a crash outside any promise reports, alerts with the two texts and closes the app', async () => {
+    const crashPage = await browser.context.newPage();
+    await crashPage.goto(`${stack.url}/e2e/pages/framework.html`);
+    await crashPage.getByRole('button', { name: 'Crash app' }).click();
+    await expect.poll(() => crashPage.getByTestId('alert').textContent()).toContain('A fatal error occurred');
+    expect(await crashPage.getByTestId('alert').textContent()).toContain('The app will close in a moment');
+    expect(await crashPage.getByTestId('scene-title').count()).toBe(0);
+    const log = await crashPage.evaluate(
+      () => (window as unknown as { __harness: { log: string[] } }).__harness.log,
+    );
+    expect(log).toContain('fatal:true:Crash requested by the developer');
+    await crashPage.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => crashPage.getByTestId('alert').count()).toBe(0);
+    await crashPage.close();
+  });
 });

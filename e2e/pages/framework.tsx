@@ -7,6 +7,7 @@ import { Modal, StyledButton, Textp, Viewp } from '../../src/framework/BaseContr
 import { getCurrentNavigator, Navigator } from '../../src/framework/Navigator/Navigator';
 import { Remote } from '../../src/framework/Remote';
 import { alert, Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
+import { forceCrash } from '../../src/framework/StdLib';
 import { addBackListener } from '../../src/platform/hardwareBack';
 
 interface Harness {
@@ -110,6 +111,7 @@ class Home extends HarnessScene {
             ])
           }
         />
+        <Button label="Crash app" onPress={forceCrash} />
         <Button
           label="Call server"
           onPress={() => {
@@ -182,6 +184,13 @@ addBackListener(() => {
   ]);
   return true;
 });
+
+const texts = {
+  Fatal_error_occured: 'A fatal error occurred',
+  App_will_be_shut_down_in_a_moment: 'The app will close in a moment',
+};
+AppHost.catchErrors(() => texts, 'Fatal_error_occured', 'App_will_be_shut_down_in_a_moment');
+AppHost.catchErrors.setErrorCallback((id, message) => harness.log.push(`fatal:${id.length > 0}:${message}`));
 
 AppHost.init(
   {
