@@ -2,8 +2,7 @@
 // hardware back button closes it. Share sheets and menus derive from it: they override `open`,
 // `close` and `willUnmount` (calling the base first) and draw their rows in `renderContent`.
 import type { ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { FILL } from './layoutProps';
+import { Animated, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { OverlayBlock, type OverlayProps } from './overlay';
 
 export interface BottomSliderProps extends OverlayProps {
@@ -15,8 +14,6 @@ export class BottomSlider<P extends BottomSliderProps = BottomSliderProps, S = o
   P,
   S
 > {
-  private readonly handleBackdropPress = (): void => this.requestClose();
-
   /** The panel's content; the children by default. */
   renderContent(): ReactNode {
     return this.props.children;
@@ -30,13 +27,7 @@ export class BottomSlider<P extends BottomSliderProps = BottomSliderProps, S = o
     });
     return (
       <>
-        <Animated.View style={[styles.backdrop, { opacity: this.progress }]}>
-          <Pressable
-            testID={testIdentity && `${testIdentity}.backdrop`}
-            style={StyleSheet.absoluteFill}
-            onPress={this.handleBackdropPress}
-          />
-        </Animated.View>
+        {this.renderBackdrop('rgba(0, 0, 0, 0.4)')}
         <Animated.View
           testID={testIdentity}
           style={[styles.panel, style, { transform: [{ translateY: rise }] }]}
@@ -49,6 +40,5 @@ export class BottomSlider<P extends BottomSliderProps = BottomSliderProps, S = o
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
 });

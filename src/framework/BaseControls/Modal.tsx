@@ -2,7 +2,7 @@
 // fading in. It draws through `Modal.Portal`, which the app frame mounts once; with no portal
 // mounted an open modal shows nothing.
 import type { ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Dimensions, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { FILL } from './layoutProps';
 import { OverlayBlock, type OverlayProps } from './overlay';
 import { Portal } from './Portal';
@@ -19,8 +19,6 @@ export interface ModalProps extends OverlayProps {
 export class Modal extends OverlayBlock<ModalProps> {
   static Portal = Portal;
 
-  private readonly handleBackdropPress = (): void => this.requestClose();
-
   private entrance() {
     const { slideDirection } = this.props;
     if (!slideDirection) return { opacity: this.progress };
@@ -36,13 +34,7 @@ export class Modal extends OverlayBlock<ModalProps> {
     const { testIdentity, style, children } = this.props;
     return (
       <>
-        <Animated.View style={[styles.backdrop, { opacity: this.progress }]}>
-          <Pressable
-            testID={testIdentity && `${testIdentity}.backdrop`}
-            style={StyleSheet.absoluteFill}
-            onPress={this.handleBackdropPress}
-          />
-        </Animated.View>
+        {this.renderBackdrop('rgba(0, 0, 0, 0.5)')}
         <Animated.View
           testID={testIdentity}
           pointerEvents="box-none"
@@ -56,6 +48,5 @@ export class Modal extends OverlayBlock<ModalProps> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...FILL, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   layer: { ...FILL, alignItems: 'center', justifyContent: 'center' },
 });

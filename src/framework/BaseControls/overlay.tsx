@@ -1,12 +1,12 @@
 // What Modal and BottomSlider share: an entry in the portal while open, an animated way in and
 // out, close requests from a backdrop tap or the hardware back button, and `dismissable`.
 import type { ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 import { addBackListener } from '../../platform/hardwareBack';
 import { Block } from '../ScreenKit/Block';
 import type { Subscription } from '../SubsribeUtils';
 import { AnimationSlot, timing } from './animation';
-import { DEFAULT_DURATION } from './layoutProps';
+import { DEFAULT_DURATION, FILL } from './layoutProps';
 import { newPortalKey, putInPortal, removeFromPortal } from './Portal';
 
 export interface OverlayProps {
@@ -68,6 +68,22 @@ export abstract class OverlayBlock<P extends OverlayProps = OverlayProps, S = ob
   isOpen(): boolean {
     return this.shown && !this.closing;
   }
+
+  /** The dim layer behind the content; a tap on it asks to close. */
+  protected renderBackdrop(color: string): ReactNode {
+    const { testIdentity } = this.props;
+    return (
+      <Animated.View style={[FILL, { backgroundColor: color, opacity: this.progress }]}>
+        <Pressable
+          testID={testIdentity && `${testIdentity}.backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={this.handleBackdropPress}
+        />
+      </Animated.View>
+    );
+  }
+
+  private readonly handleBackdropPress = (): void => this.requestClose();
 
   /** A backdrop tap or the hardware back button. */
   requestClose(): void {
