@@ -58,3 +58,50 @@ it('a move interrupted by the next one reports each focus once, in order', async
   ]);
   expect(Scene.getActiveTag()).toBe('C');
 });
+
+it.each([
+  ['fades', 'Fade', (el: HTMLElement) => Number(el.style.opacity), 0.1, 0.9],
+  [
+    'pushes from the right',
+    'PushFromRight',
+    (el: HTMLElement) => Number(/translateX\(([-\d.]+)px\)/.exec(el.style.transform)?.[1]),
+    30,
+    360,
+  ],
+] as const)('a scene whose class asks for it %s in', async (_, configName, measure, low, high) => {
+  vi.stubEnv('NODE_ENV', 'development');
+  vi.useFakeTimers();
+  const { Navigator, SceneConfigs } = await import('./Navigator');
+  const { Route } = await import('../ScreenKit/Route');
+  const { Text } = await import('react-native');
+  // jsdom has no layout: give the window a phone's size.
+  vi.stubGlobal('visualViewport', { width: 390, height: 844, scale: 1 });
+  window.dispatchEvent(new Event('resize'));
+  let nav: InstanceType<typeof Navigator> | null = null;
+  const { getByTestId } = render(
+    createElement(Navigator, {
+      ref: (n: InstanceType<typeof Navigator> | null) => {
+        nav = n;
+      },
+      initialRoute: new Route('Home'),
+      renderScene: (route: InstanceType<typeof Route>) => {
+        route.renderedScene ??= createElement(Text, { testID: `layer-${route.scene}` }, route.scene);
+        return route.renderedScene;
+      },
+      configureScene: (route: InstanceType<typeof Route>) =>
+        route.scene === 'Arriving' ? SceneConfigs[configName] : undefined,
+    } as never),
+  );
+  act(() => (nav as unknown as InstanceType<typeof Navigator>).navTo('Arriving'));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+  const layer = getByTestId('layer-Arriving').parentElement as HTMLElement;
+  const mid = measure(layer);
+  expect(mid).toBeGreaterThan(low);
+  expect(mid).toBeLessThan(high);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(getByTestId('layer-Arriving').parentElement?.style.transform ?? '').not.toMatch(/translateX\((?!0)/);
+});
