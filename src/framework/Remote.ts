@@ -87,7 +87,6 @@ export const MASK = '<MASKED>';
 
 const BODY_LOG_LIMIT = 300;
 // The reply line is a summary: the API client logs the decoded reply itself.
-const REPLY_LOG_LIMIT = 300;
 
 const SECRET_NAMES = new Set(
   [
@@ -167,15 +166,6 @@ function maskEntries(entries: Iterable<[string, unknown]>, seen: WeakSet<object>
 function describeBlob(blob: Blob): string {
   const name = typeof File !== 'undefined' && blob instanceof File ? ` ${blob.name}` : '';
   return `[file${name} ${blob.type || 'unknown type'} ${blob.size} bytes]`;
-}
-
-// Replies are JSON as a rule: mask them field by field, fall back to the text patterns.
-function maskReplyText(text: string): string {
-  try {
-    return JSON.stringify(maskSecrets(JSON.parse(text)));
-  } catch {
-    return maskText(text);
-  }
 }
 
 function trimForLog(text: string, limit: number): string {
@@ -353,13 +343,8 @@ export class Remote {
       throw error;
     }
     const text = await reply.text();
-    Remote.logger(
-      'Remote <<',
-      reply.status,
-      method,
-      logUrl,
-      trimForLog(maskReplyText(text), REPLY_LOG_LIMIT),
-    );
+    // The reply itself is logged by whoever decodes it; here only what came back and how much.
+    Remote.logger('Remote <<', reply.status, method, logUrl, `${text.length} chars`);
 
     const preprocess = options.preprocessResponse ?? BASE_DEFAULTS.preprocessResponse;
     const process = options.processResponse ?? BASE_DEFAULTS.processResponse;
