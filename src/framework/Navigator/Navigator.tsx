@@ -2,6 +2,7 @@
 // will-focus / did-focus reports once the arriving scene is mounted.
 import { Component, type ReactElement } from 'react';
 import { Animated, Dimensions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AnimationSlot, timing } from '../BaseControls/animation';
 import { Route } from '../ScreenKit/Route';
 import { applyNavMode, type NavMode, popRoutes, type StackChange } from './stack';
 
@@ -69,7 +70,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   private move: Move | null = null;
   private started: Move | null = null;
   private progress = new Animated.Value(1);
-  private animation: Animated.CompositeAnimation | null = null;
+  private readonly slot = new AnimationSlot();
   private mounted = false;
 
   constructor(props: NavigatorProps) {
@@ -98,13 +99,12 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
       return;
     }
     this.progress.setValue(0);
-    this.animation = Animated.timing(this.progress, { toValue: 1, duration, useNativeDriver: false });
-    this.animation.start(() => this.finishMove());
+    this.slot.run(timing(this.progress, 1, duration), () => this.finishMove());
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.animation?.stop();
+    this.slot.close();
     if (current === this) current = null;
   }
 
@@ -146,11 +146,9 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     const move = this.move;
     if (!move) return;
     // Cleared before stopping: a stopped animation calls back into here.
-    const animation = this.animation;
-    this.animation = null;
     this.move = null;
     this.started = null;
-    animation?.stop();
+    this.slot.stop();
     this.progress.setValue(1);
     if (!this.mounted) return;
     // Report the focus only if the arriving route is still the top one.

@@ -1,6 +1,6 @@
 // The base of every screen: its route params, navigation, the focus lifecycle and the registry
 // of scene names.
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getCurrentNavigator, type NavigatorApi, type Transition } from '../Navigator/Navigator';
 import type { NavMode } from '../Navigator/stack';
 import { XCompile } from '../Throwables';
@@ -185,5 +185,3 @@ export function resetScenesForTests(): void {
   for (const key of Object.keys(names)) delete names[key];
   for (const list of Object.values(handlers)) list.length = 0;
 }
-
-export type SceneComponent = ComponentType<SceneProps>;
