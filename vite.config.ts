@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+
+import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -19,6 +21,12 @@ const extensions = [
 const apiTarget = process.env.API_URL ?? 'http://127.0.0.1:8787';
 // Store builds leave the test-only pages out.
 const storeBuild = process.env.VITE_BUILD_MODE === 'store';
+// Every check page under e2e/pages/ joins testing builds.
+const checkPages = Object.fromEntries(
+  readdirSync('e2e/pages')
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), `e2e/pages/${f}`]),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -40,9 +48,7 @@ export default defineConfig({
     rolldownOptions: {
       // react-native-svg keeps a lazy require() of an Android-only module.
       shimMissingExports: true,
-      input: storeBuild
-        ? { app: 'index.html' }
-        : { app: 'index.html', framework: 'e2e/pages/framework.html' },
+      input: storeBuild ? { app: 'index.html' } : { app: 'index.html', ...checkPages },
     },
   },
   server: { proxy: { '/backend': apiTarget, '/media': apiTarget } },

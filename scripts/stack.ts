@@ -9,7 +9,8 @@ export async function startStack(
   opts: { mode?: 'built' | 'dev'; port?: number; apiPort?: number } = {},
 ): Promise<Stack> {
   if (opts.mode !== 'dev') {
-    const standIn = await startStandIn({ port: opts.port ?? 0 });
+    // VOCORY_DIST points the stand-in at another build folder (parallel local builds).
+    const standIn = await startStandIn({ port: opts.port ?? 0, distDir: process.env.VOCORY_DIST });
     return { url: standIn.url, standIn, close: () => standIn.close() };
   }
   const standIn = await startStandIn({ port: opts.apiPort ?? 0 });
