@@ -1,0 +1,300 @@
+// The recorder and the editor in Chromium, with the fake camera: a clip recorded in two parts over a
+// backing track, then edited with a stroke and an effect, each written as a playable WebM clip.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Stack, startStack } from '../scripts/stack';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+
+const REC = 'rec_check';
+const EDITOR = 'editor_check';
+
+interface Seen {
+  event: string;
+  payload: Record<string, unknown> | undefined;
+}
+
+describe('the studio modules in Chromium', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
+    page = await browser.context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  const open = async () => {
+    await page.goto(`${stack.url}/e2e/pages/studio.html`);
+    await page.waitForFunction(
+      () => 'studio' in ((window as unknown as { __vocory?: object }).__vocory ?? {}),
+    );
+  };
+  // Calls a member of a module wrapper on the page ("recording" or "editor").
+  const call = (module: 'recording' | 'editor', name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([m, n, a]) => {
+        const h = (
+          window as unknown as { __harness: Record<string, Record<string, (...x: unknown[]) => unknown>> }
+        ).__harness;
+        return h[m as string][n as string](...(a as unknown[]));
+      },
+      [module, name, args] as const,
+    );
+  const harness = <T>(name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([n, a]) =>
+        (window as unknown as { __harness: Record<string, (...x: unknown[]) => unknown> }).__harness[
+          n as string
+        ](...(a as unknown[])),
+      [name, args] as const,
+    ) as Promise<T>;
+  const studio = <T>(name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([n, a]) =>
+        (
+          window as unknown as { __vocory: { studio: Record<string, (...x: unknown[]) => unknown> } }
+        ).__vocory.studio[n as string](...(a as unknown[])),
+      [name, args] as const,
+    ) as Promise<T>;
+  const seen = (event: string) =>
+    page.evaluate(
+      (e) =>
+        (window as unknown as { __harness: { events: Seen[] } }).__harness.events.filter(
+          (s) => s.event === e,
+        ),
+      event,
+    ) as Promise<Seen[]>;
+  // The message a call rejects with (page errors arrive as "page.evaluate: Error: <message>\n  at ...").
+  const failure = (p: Promise<unknown>) =>
+    p.then(
+      () => 'resolved',
+      (e: Error) => e.message.replace(/^page\.evaluate: Error: /, '').split('\n')[0],
+    );
+
+  it('a refused camera is reported; the recorder then opens no camera', async () => {
+    await open();
+    await studio('answerPermissionRequest', 'camera', false);
+    expect(await call('recording', 'requestPermissions')).toEqual({
+      cameraPermission: false,
+      otherPermissions: true,
+    });
+    expect(await call('recording', 'checkPermissions')).toEqual({
+      cameraPermission: false,
+      otherPermissions: true,
+    });
+    expect(await failure(call('recording', 'recordingDidShow', REC))).toBe('CAMERA_PERMISSION_DENIED');
+    expect(await seen('recordingCameraNotWorking')).toEqual([]);
+    await harness('useTrack', '/media/track-a.ogg');
+    await call('recording', 'initRecording', REC);
+    expect(await failure(call('recording', 'startRecording', REC))).toBe('CAMERA_NOT_WORKING');
+  });
+
+  let clip = '';
+  let partSeconds = 0;
+
+  it('records two parts over the track and joins them into one playable clip as long as both', async () => {
+    await open();
+    expect(await call('recording', 'requestPermissions')).toEqual({
+      cameraPermission: true,
+      otherPermissions: true,
+    });
+    await call('recording', 'recordingDidShow', REC);
+    expect((await seen('recordingWasInstantiated'))[0].payload).toEqual({ recordingInstanceId: REC });
+    await harness('useTrack', '/media/track-a.ogg');
+    await call('recording', 'initRecording', REC);
+    expect(await call('recording', 'getFreeSpace')).toBeGreaterThan(50);
+    await page.screenshot({ path: 'e2e/shots/studio-recording.png' });
+
+    for (const ms of [900, 1200]) {
+      await call('recording', 'startRecording', REC);
+      await page.waitForTimeout(ms);
+      await call('recording', 'pauseRecording', REC);
+    }
+    const stops = await seen('recordingStopped');
+    expect(stops.map((s) => s.payload?.recordingInstanceId)).toEqual([REC, REC]);
+    expect(stops[1].payload).toMatchObject({
+      finishable: true,
+      resumable: true,
+      trackDuration: expect.closeTo(4, 1),
+    });
+    expect((await seen('recordingProgress')).length).toBeGreaterThan(2);
+    const parts = await studio<{ partId: string; duration: number; size: number; path: string }[]>(
+      'recordedParts',
+      REC,
+    );
+    expect(parts.map((p) => p.partId)).toEqual(stops.map((s) => s.payload?.partId));
+    expect(parts.every((p) => p.size > 1000)).toBe(true);
+    let partFrames = 0;
+    for (const part of parts) {
+      const file = await harness<{ videoDuration: number; frames: number }>('clipInfo', part.path);
+      expect(Math.abs(file.videoDuration - part.duration)).toBeLessThan(0.04);
+      partFrames += file.frames;
+    }
+    partSeconds = parts[0].duration + parts[1].duration;
+    expect(partSeconds).toBeGreaterThan(1.8);
+    expect(stops[1].payload?.progress).toBeCloseTo(partSeconds / Number(stops[1].payload?.trackDuration), 3);
+
+    const done = (await call('recording', 'finishRecording', REC)) as Record<string, unknown>;
+    clip = String(done.videoId);
+    expect(clip).toMatch(/^\/vocory\/recordings\/.*\.webm$/);
+    expect(done).toMatchObject({ width: 240, height: 426, duration: Math.round(partSeconds * 1000) });
+    const progress = (await seen('recordingProcessingProgress')).map((s) => Number(s.payload?.progress));
+    expect(progress.length).toBeGreaterThan(5);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+
+    const info = await harness<Record<string, number | string>>('clipInfo', clip);
+    expect(info).toMatchObject({ width: 240, height: 426, videoCodec: 'vp8', audioCodec: 'opus' });
+    expect(Number(info.videoDuration)).toBeCloseTo(partSeconds, 1);
+    expect(Math.abs(Number(info.videoDuration) - partSeconds)).toBeLessThan(0.04);
+    // every recorded frame is in the clip
+    expect(Math.abs(Number(info.frames) - partFrames)).toBeLessThanOrEqual(2);
+    const played = await harness<{ duration: number; width: number }>('playClip', clip);
+    expect(played.width).toBe(240);
+    expect(Math.abs(played.duration - partSeconds)).toBeLessThan(0.1);
+  });
+
+  it('a camera that fails ends the running part and is reported', async () => {
+    await call('recording', 'startRecording', REC);
+    await page.waitForTimeout(400);
+    await studio('failCamera');
+    await expect.poll(async () => (await seen('recordingStopped')).length).toBe(3);
+    expect((await seen('recordingCameraNotWorking')).length).toBe(1);
+    expect(await failure(call('recording', 'recordingDidShow', REC))).toBe('CAMERA_NOT_WORKING');
+    await studio('restoreCamera');
+    await call('recording', 'recordingDidShow', REC);
+    // a scripted failure of the bridge
+    await page.evaluate(() =>
+      (window as unknown as { __vocory: { failNext: (...a: unknown[]) => void } }).__vocory.failNext(
+        'VoRecording',
+        'startRecording',
+        'SIMULATED',
+      ),
+    );
+    expect(await failure(call('recording', 'startRecording', REC))).toBe('SIMULATED');
+  });
+
+  it('edits the clip with a stroke and an effect into a new playable clip with a cover', async () => {
+    await harness('editorProps', { videoId: clip });
+    await expect.poll(async () => (await seen('editorWasInstantiated')).length).toBe(1);
+    await call('editor', 'editorDidMount', EDITOR);
+    await call('editor', 'editorModeTouch', EDITOR);
+    const box = await page.getByTestId('editor-canvas').boundingBox();
+    if (!box) throw new Error('no editor canvas');
+    const y = box.y + box.height * 0.5;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y);
+    await page.mouse.up();
+    await call('editor', 'editorModeFilter', EDITOR);
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.3, { steps: 5 });
+    await page.mouse.up();
+    const editing = (await seen('editingEvent')).map((s) => s.payload?.name);
+    expect(editing).toEqual(['DrawStroke', 'FilterSelected']);
+    expect((await seen('editorShowButtons')).map((s) => s.payload)).toEqual([
+      { isButtonsVisible: false },
+      { isButtonsVisible: true },
+    ]);
+    expect(await studio('editorState', EDITOR)).toMatchObject({
+      strokes: 1,
+      effect: 'mono',
+      mode: 'effects',
+    });
+
+    // the scene hides (the sending step opens over it); the finish still works
+    await call('editor', 'editorWillUnmount', EDITOR);
+    const done = (await call('editor', 'editorFinish', EDITOR)) as Record<string, unknown>;
+    expect(done.effects).toEqual(['Mono', 'Drawing']);
+    const progress = (await seen('editorProcessingProgress')).map((s) => Number(s.payload?.progress));
+    expect(progress.length).toBeGreaterThan(5);
+    expect(progress.at(-1)).toBe(1);
+    const edited = String(done.videoId);
+    expect(edited).toMatch(/^\/vocory\/edits\/.*\.webm$/);
+    const info = await harness<Record<string, number | string>>('clipInfo', edited);
+    expect(info).toMatchObject({ width: 240, height: 426, audioCodec: 'opus' });
+    expect(Math.abs(Number(info.videoDuration) - partSeconds)).toBeLessThan(0.05);
+    expect((await harness<{ width: number }>('playClip', edited)).width).toBe(240);
+    expect(await harness('pictureSize', String(done.coverPath))).toEqual({ width: 240, height: 426 });
+
+    // burned in: the stroke's pink on the middle line, grey elsewhere
+    const [onStroke, beside] = await harness<number[][]>('framePixels', edited, 0.5, [
+      [0.5, 0.5],
+      [0.5, 0.15],
+    ]);
+    expect(onStroke[0]).toBeGreaterThan(170);
+    expect(onStroke[1]).toBeLessThan(110);
+    expect(Math.max(...beside) - Math.min(...beside)).toBeLessThan(16);
+  });
+
+  it('a finish cancelled at once rejects and writes nothing', async () => {
+    const before = await harness<string[]>('files', '/vocory/edits');
+    const finish = failure(call('editor', 'editorFinish', EDITOR) as Promise<unknown>);
+    await call('editor', 'editorCancelFinishing', EDITOR);
+    expect(await finish).toBe('CANCELLED');
+    expect(await harness('files', '/vocory/edits')).toEqual(before);
+  });
+
+  it('frames are picked by a tap in frames mode', async () => {
+    await call('editor', 'editorDidMount', EDITOR);
+    await call('editor', 'addTranslations', { Editor_frame_neon: 'Néon', Editor_frames_mode: 'Cadres' });
+    await call('editor', 'editorModeFrame', EDITOR);
+    await expect.poll(() => page.getByTestId('editor-caption').textContent()).toBe('Cadres');
+    await page.getByTestId('editor-canvas').tap({ position: { x: 100, y: 100 } });
+    await page.getByTestId('editor-canvas').tap({ position: { x: 100, y: 100 } });
+    expect(await studio('editorState', EDITOR)).toMatchObject({ frame: 'neon', strokes: 1 });
+    expect((await seen('editingEvent')).at(-1)?.payload).toMatchObject({
+      name: 'FrameSelected',
+      parameters: { id: 'neon' },
+    });
+    await expect.poll(() => page.getByTestId('editor-caption').textContent()).toBe('Néon');
+    await page.screenshot({ path: 'e2e/shots/studio-editor.png' });
+  });
+
+  it('a fast part plays twice as fast in the joined clip', async () => {
+    await call('recording', 'clearRecordings', REC);
+    await call('recording', 'alterRecording', REC, 1);
+    await call('recording', 'initRecording', REC);
+    await call('recording', 'startRecording', REC);
+    await page.waitForTimeout(1000);
+    await call('recording', 'pauseRecording', REC);
+    const [part] = await studio<{ duration: number; speed: number; path: string }[]>('recordedParts', REC);
+    expect(part.speed).toBe(1);
+    const recorded = await harness<{ frames: number }>('clipInfo', part.path);
+    expect((await seen('recordingStopped')).at(-1)?.payload).toMatchObject({ speedRatio: 2 });
+    const done = (await call('recording', 'finishRecording', REC)) as Record<string, unknown>;
+    expect(done.duration).toBe(Math.round((part.duration / 2) * 1000));
+    const info = await harness<{ videoDuration: number; frames: number }>('clipInfo', String(done.videoId));
+    expect(Math.abs(info.videoDuration - part.duration / 2)).toBeLessThan(0.04);
+    // sped up, not cut short: all the recorded frames in half the time
+    expect(Math.abs(info.frames - recorded.frames)).toBeLessThanOrEqual(2);
+    startData = String(done.startData);
+    fastClipMs = Number(done.duration);
+  });
+
+  let startData = '';
+  let fastClipMs = 0;
+
+  it('the start data of a finish brings its parts back to a recorder built anew', async () => {
+    const before = await studio<{ partId: string }[]>('recordedParts', REC);
+    await harness('recordingProps', { recordingInstanceId: 'rec_again', startData });
+    await expect
+      .poll(async () => (await seen('recordingWasInstantiated')).map((s) => s.payload?.recordingInstanceId))
+      .toContain('rec_again');
+    await call('recording', 'initRecording', 'rec_again');
+    const parts = await studio<{ partId: string; size: number }[]>('recordedParts', 'rec_again');
+    expect(parts.map((p) => p.partId)).toEqual(before.map((p) => p.partId));
+    const done = (await call('recording', 'finishRecording', 'rec_again')) as Record<string, unknown>;
+    expect(done.duration).toBe(fastClipMs);
+    expect((await harness<{ width: number }>('playClip', String(done.videoId))).width).toBe(240);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getNativeModule } from '../../../framework/nativeRegistry';
+import { failNext, resetBridgeForTests } from '../../testBridge';
+import { installVoEditor, resetVoEditorForTests, VoEditor } from './VoEditor.web';
+
+describe('the VoEditor module', () => {
+  afterEach(() => {
+    resetVoEditorForTests();
+    resetBridgeForTests();
+  });
+
+  it('registers under its name with its footer offset', () => {
+    installVoEditor();
+    expect(getNativeModule('VoEditor')?.footerOffset).toBe(120);
+  });
+
+  it('an editor without its view has nothing to finish; a cancel of nothing is fine', async () => {
+    await expect(VoEditor.editorFinish('editor1')).rejects.toThrow('NO_EDITOR_VIEW');
+    await expect(VoEditor.editorCancelFinishing('editor1')).resolves.toBeUndefined();
+    failNext('VoEditor', 'editorCancelFinishing', 'SIMULATED');
+    await expect(VoEditor.editorCancelFinishing('editor1')).rejects.toThrow('SIMULATED');
+  });
+});

@@ -1,0 +1,29 @@
+// Where the recorder learns a backing track's address and length from its `VoMusic` handle.
+import { resolveTrack } from '../music';
+
+export interface TrackInfo {
+  url: string;
+  /** seconds */
+  duration: number;
+}
+
+export type TrackResolver = (handle: string) => Promise<TrackInfo | null>;
+
+let resolver: TrackResolver | null = null;
+
+/** For tests and check pages: another source of tracks (null: the music module's). */
+export function setTrackResolver(next: TrackResolver | null): void {
+  resolver = next;
+}
+
+export function resolveTrackHandle(handle: string): Promise<TrackInfo | null> {
+  return (resolver ?? resolveTrack)(handle);
+}
+
+/** The handle's text: `VoMusic` hands out a text, or an object with `trackId`. */
+export function trackHandleText(handle: unknown): string | null {
+  if (typeof handle === 'string') return handle || null;
+  if (typeof handle === 'number') return String(handle);
+  const inner = (handle as { trackId?: unknown } | null)?.trackId;
+  return typeof inner === 'string' && inner ? inner : null;
+}
