@@ -22,6 +22,35 @@ export interface ImagepProps {
   testIdentity?: string;
 }
 
+type SpriteResolver = (name: string) => string | undefined;
+let spriteResolver: SpriteResolver | null = null;
+
+/** Tells Imagep where the images shipped with the app are (their bundled addresses by name). */
+export function setSpriteResolver(resolver: SpriteResolver | null): void {
+  spriteResolver = resolver;
+}
+
+// A shipped image is addressed as on a phone: "asset:/sprites/<name>.png" on Android, the bare
+// name (with or without ".png") on iOS. Any other address is used as it is.
+const ANDROID_SPRITE = /^asset:\/sprites\/([\w-]+)\.png$/;
+const IOS_SPRITE = /^([\w-]+?)(?:\.png)?$/;
+
+function spriteAddress(address: string): string {
+  const name = ANDROID_SPRITE.exec(address)?.[1] ?? IOS_SPRITE.exec(address)?.[1];
+  return (name && spriteResolver?.(name)) || address;
+}
+
+/** The source to hand to the toolkit's Image. */
+export function resolveImageSource(source: ImagepProps['source']): ImageSourcePropType | undefined {
+  if (source == null) return undefined;
+  if (typeof source === 'string') return { uri: spriteAddress(source) };
+  if (typeof source === 'object' && 'uri' in source && typeof source.uri === 'string') {
+    const uri = spriteAddress(source.uri);
+    return uri === source.uri ? source : { ...source, uri };
+  }
+  return source;
+}
+
 export function imageStyle({ size, noscale, round }: ImagepProps): ImageStyle {
   const k = (n: number) => (noscale ? n : scale(n));
   const s: { width?: number; height?: number; borderRadius?: number; overflow?: 'hidden' } = {};
@@ -38,11 +67,10 @@ export function imageStyle({ size, noscale, round }: ImagepProps): ImageStyle {
 }
 
 export function Imagep(props: ImagepProps): ReactElement {
-  const { source } = props;
   return (
     <Image
       testID={props.testIdentity}
-      source={typeof source === 'string' ? { uri: source } : (source ?? undefined)}
+      source={resolveImageSource(props.source)}
       resizeMode={props.resizeMode}
       style={[imageStyle(props), props.style]}
     />

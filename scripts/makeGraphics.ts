@@ -1,0 +1,44 @@
+// Draws every image of the app into src/graphics/: icons of the Lucide set (ISC licence, its
+// notice is copied beside them) and our own vector art, rendered to PNG.
+//   npx tsx scripts/makeGraphics.ts
+import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { GRAPHICS_FILES } from '../src/graphics/catalogue';
+import { RECIPES } from './graphics/recipes';
+import { LUCIDE_LICENSE } from './graphics/svg';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'graphics');
+
+/** The files the app names, each once. */
+export function wantedFiles(): string[] {
+  return [...new Set(Object.values(GRAPHICS_FILES))].sort();
+}
+
+export function renderPng(svg: string, width: number): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+}
+
+function main(): void {
+  const files = wantedFiles();
+  const missing = files.filter((file) => !RECIPES[file]);
+  if (missing.length > 0) throw new Error(`no recipe for: ${missing.join(', ')}`);
+  const unused = Object.keys(RECIPES).filter((file) => !files.includes(file));
+  if (unused.length > 0) console.warn(`recipes no key names: ${unused.join(', ')}`);
+
+  let total = 0;
+  for (const file of files) {
+    const drawing = RECIPES[file]();
+    const target = join(root, file);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, renderPng(drawing.svg, drawing.width));
+    total += statSync(target).size;
+  }
+  copyFileSync(LUCIDE_LICENSE, join(root, 'icons', 'LICENSE-lucide.txt'));
+  console.log(`${files.length} images, ${(total / 1024).toFixed(0)} kB in ${root}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
