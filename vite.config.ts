@@ -30,6 +30,9 @@ const checkPages = Object.fromEntries(
 
 export default defineConfig({
   plugins: [react()],
+  // React Native code reaches the script's global object as `global` (react-native-web's
+  // animations cancel their frames through it); the browser calls it `globalThis`.
+  define: { global: 'globalThis' },
   resolve: {
     alias: {
       'react-native': 'react-native-web',
@@ -51,7 +54,14 @@ export default defineConfig({
       input: storeBuild ? { app: 'index.html' } : { app: 'index.html', ...checkPages },
     },
   },
-  server: { proxy: { '/backend': apiTarget, '/media': apiTarget } },
+  server: {
+    proxy: Object.fromEntries(
+      ['/backend', '/media', '/upload', '/uploads', '/itunes', '/overpass', '/__test'].map((p) => [
+        p,
+        apiTarget,
+      ]),
+    ),
+  },
   test: {
     reporters: ['default', './scripts/countReporter.ts'],
     projects: [

@@ -1,29 +1,7 @@
-// Web entry: starts the app through the framework's application object.
-import { StyleSheet, Text, View } from 'react-native';
-import { AppHost } from './framework/AppHost';
-import { buildMode } from './framework/buildEnv';
+// Web entry: the web platform first (native modules, device facilities, the test bridge), then
+// the app's own start.
+import { bootstrap } from './app/bootstrap';
+import { installWebPlatform } from './platform';
 
-function App() {
-  return (
-    <View style={styles.frame}>
-      <Text style={styles.title}>Vocory</Text>
-    </View>
-  );
-}
-
-AppHost.init(
-  {
-    js_comp_name: 'Vocory',
-    application_id: 'app.vocory',
-    itunes_id: '0',
-    app_version_name: '3.55',
-    app_version_build: 1,
-    build_mode: buildMode,
-  },
-  App,
-);
-
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontSize: 28, fontWeight: '700' },
-});
+installWebPlatform();
+bootstrap().catch((error: unknown) => console.error('The app could not start', error));

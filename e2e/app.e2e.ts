@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Stack, startStack } from '../scripts/stack';
+import en from '../src/core/localisation/tables/en.json';
+import ru from '../src/core/localisation/tables/ru.json';
+import { type Browser, launchChromium } from './browser';
+
+type Bridge = {
+  app: {
+    navTo(name: string, params?: object, mode?: unknown): void;
+    routes(): string[];
+    activeScene(): string | null;
+    storesReady(): boolean;
+    storeGet(store: string, key: string): unknown;
+    storeSet(store: string, key: string, value: unknown): void;
+  };
+  device: { back(): boolean; keyboard(state: 'show' | 'hide', height?: number): void };
+};
+
+function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
+const routes = (page: Page) => bridge(page, (b) => b.app.routes());
+
+async function started(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await visible(page, 'app-frame').waitFor();
+  await expect.poll(() => sceneName(page)).toBe('Splash');
+}
+
+describe('the app in Chromium (phone viewport)', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium();
+    page = await browser.context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('starts inside its frame and shows the splash once start-up has completed', async () => {
+    await started(page, `${stack.url}/`);
+    expect(await visible(page, 'scene-params').textContent()).toBe('{"initComplete":"[promise]"}');
+    expect(await routes(page)).toEqual(['Splash']);
+    expect(await bridge(page, (b) => b.app.activeScene())).toBe('Splash');
+    // A testing build marks that the server has not answered yet.
+    expect(await page.getByTestId('server-activity-marker').count()).toBe(1);
+    await page.screenshot({ path: 'e2e/shots/app-splash.png' });
+  });
+
+  it('opens a registered scene by name with its params, and the back key closes it again', async () => {
+    await bridge(page, (b) => b.app.navTo('Profile', { tab: 'battles', username: 'mira' }));
+    await expect.poll(() => sceneName(page)).toBe('Profile');
+    expect(await visible(page, 'scene-params').textContent()).toBe('{"tab":"battles","username":"mira"}');
+    await page.screenshot({ path: 'e2e/shots/app-profile.png' });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routes(page)).toEqual(['Splash']);
+    await expect.poll(() => sceneName(page)).toBe('Splash');
+  });
+
+  it('a form scene makes room for the keyboard and gives it back', async () => {
+    await bridge(page, (b) => b.app.navTo('Details', { fromAuth: true }));
+    await expect.poll(() => sceneName(page)).toBe('Details');
+    // An empty spacer has no size, so it counts as hidden: look it up by id alone.
+    const spacer = () =>
+      page.getByTestId('keyboard-spacer').evaluate((el) => el.getBoundingClientRect().height);
+    expect(await spacer()).toBe(0);
+    await bridge(page, (b) => b.device.keyboard('show', 300));
+    await expect.poll(spacer).toBe(300);
+    await bridge(page, (b) => b.device.keyboard('hide'));
+    await expect.poll(spacer).toBe(0);
+    expect(await bridge(page, (b) => b.device.back())).toBe(true);
+    await expect.poll(() => routes(page)).toEqual(['Splash']);
+    await expect.poll(() => sceneName(page)).toBe('Splash');
+  });
+
+  it('the back key on the root scene offers to leave: Cancel stays, Exit closes the app', async () => {
+    await page.keyboard.press('Escape');
+    const alert = page.getByTestId('alert');
+    await expect
+      .poll(() => alert.textContent())
+      .toContain(en.You_want_to_exit_app.replace('{vovalappname}', 'Vocory'));
+    await page.screenshot({ path: 'e2e/shots/app-exit-alert.png' });
+    await page.getByRole('button', { name: en.Cancel }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await sceneName(page)).toBe('Splash');
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: en.Exit }).click();
+    await expect.poll(() => page.getByTestId('app-closed').count()).toBe(1);
+    expect(await page.getByTestId('scene-name').count()).toBe(0);
+  });
+
+  it('keeps what it stored across a reload', async () => {
+    await started(page, `${stack.url}/`);
+    await expect.poll(() => bridge(page, (b) => b.app.storesReady())).toBe(true);
+    await bridge(page, (b) => b.app.storeSet('app', 'e2eProbe', { n: 42, word: 'kept' }));
+    // The stores write back shortly after the last change.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('--vocory-test-app') ?? ''))
+      .toContain('e2eProbe');
+    await page.reload();
+    await visible(page, 'app-frame').waitFor();
+    await expect.poll(() => sceneName(page)).toBe('Splash');
+    expect(await bridge(page, (b) => b.app.storeGet('app', 'e2eProbe'))).toEqual({ n: 42, word: 'kept' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the app on a Russian phone', () => {
+  let stack: Stack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium([], { locale: 'ru-RU' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('speaks Russian', async () => {
+    const page = await browser.context.newPage();
+    await started(page, `${stack.url}/`);
+    await page.keyboard.press('Escape');
+    const alert = page.getByTestId('alert');
+    await expect
+      .poll(() => alert.textContent())
+      .toContain(ru.You_want_to_exit_app.replace('{vovalappname}', 'Vocory'));
+    expect(await page.getByRole('button', { name: ru.Cancel }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: ru.Exit }).count()).toBe(1);
+    await page.screenshot({ path: 'e2e/shots/app-exit-alert-ru.png' });
+    await page.getByRole('button', { name: ru.Cancel }).click();
+    await expect.poll(() => alert.count()).toBe(0);
+  });
+});

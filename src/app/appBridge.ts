@@ -1,0 +1,37 @@
+// The 'app' section of the test bridge (testing builds): open a scene by name, read the stack
+// and reach the stores, as a browser test needs to.
+import { Storages } from '../core/Storages';
+import { getCurrentNavigator } from '../framework/Navigator/Navigator';
+import type { NavMode } from '../framework/Navigator/stack';
+import { Scene } from '../framework/ScreenKit';
+import { exposeToBridge } from '../platform/testBridge';
+
+interface BridgeStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): unknown;
+}
+
+function store(name: string): BridgeStore {
+  if (!Storages.ready()) throw new Error('the stores have not loaded yet');
+  const accessor = (Storages as unknown as Record<string, unknown>)[name];
+  if (typeof accessor !== 'function') throw new Error(`no store named ${name}`);
+  return (accessor as () => BridgeStore).call(Storages);
+}
+
+export const appSection = {
+  navTo: (name: string, params?: object, mode?: NavMode): void => Scene.navTo(name, params, mode),
+  routes: (): string[] =>
+    getCurrentNavigator()
+      ?.getCurrentRoutes()
+      .map((r) => r.scene) ?? [],
+  activeScene: (): string | null => Scene.getActiveTag() ?? null,
+  storesReady: (): boolean => Storages.ready(),
+  storeGet: (name: string, key: string): unknown => store(name).get(key),
+  storeSet: (name: string, key: string, value: unknown): void => {
+    store(name).set(key, value);
+  },
+};
+
+export function installAppBridge(): void {
+  exposeToBridge('app', appSection);
+}

@@ -1,0 +1,16 @@
+// Runs first, once: stamps the version and the testing flag on the environment, loads the App
+// class (which runs start-up as it loads) and hands it with the build configuration to the
+// framework, which starts the app.
+import { AppHost } from '../framework/AppHost';
+import { AppEnv } from './AppEnv';
+import { buildConfiguration, isTestingConfiguration, versionString } from './buildConfig';
+
+export async function bootstrap(rootTag?: Element | null): Promise<void> {
+  AppEnv.__current_version__ = versionString(buildConfiguration);
+  AppEnv.__is_testing__ = isTestingConfiguration(buildConfiguration);
+  const { App } = await import('./App');
+  const { endLoadPass } = await import('./startup');
+  if (AppEnv.__is_testing__) (await import('./appBridge')).installAppBridge();
+  AppHost.init(buildConfiguration, App, rootTag);
+  endLoadPass();
+}
