@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from './server';
+import { parseRange, type StandIn, startStandIn } from './server';
 
 let standIn: StandIn;
 const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
@@ -85,5 +85,66 @@ describe('the stand-in server', () => {
       await setFault({ kind: 'drop' });
       await expect(login()).rejects.toThrow();
     });
+  });
+
+  describe('media files', () => {
+    const media = (name: string, headers: Record<string, string> = {}) =>
+      fetch(`${standIn.url}/media/${name}`, { headers });
+    const clipSize = statSync(join('devserver', 'media', 'clip-a.webm')).size;
+
+    it.each([
+      ['clip-a.webm', 'video/webm'],
+      ['track-a.ogg', 'audio/ogg'],
+    ])('%s is served whole as %s, and says it takes ranges', async (name, type) => {
+      const reply = await media(name);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe(type);
+      expect(reply.headers.get('accept-ranges')).toBe('bytes');
+      expect((await reply.arrayBuffer()).byteLength).toBe(statSync(join('devserver', 'media', name)).size);
+    });
+
+    it('a range request gets exactly those bytes with a 206', async () => {
+      const whole = new Uint8Array(await (await media('clip-a.webm')).arrayBuffer());
+      const reply = await media('clip-a.webm', { range: 'bytes=100-199' });
+      expect(reply.status).toBe(206);
+      expect(reply.headers.get('content-range')).toBe(`bytes 100-199/${clipSize}`);
+      expect(new Uint8Array(await reply.arrayBuffer())).toEqual(whole.slice(100, 200));
+    });
+
+    it('a range past the end is refused with 416 and the size', async () => {
+      const reply = await media('clip-a.webm', { range: `bytes=${clipSize}-` });
+      expect(reply.status).toBe(416);
+      expect(reply.headers.get('content-range')).toBe(`bytes */${clipSize}`);
+    });
+
+    it.each(['missing.webm', '', '..%2fserver.ts', '%2e%2e/%2e%2e/package.json', '..%2f..%2fpackage.json'])(
+      'GET /media/%s is a 404',
+      async (name) => {
+        const reply = await media(name);
+        expect(reply.status).toBe(404);
+        expect(await reply.text()).toBe('not found');
+      },
+    );
+  });
+});
+
+describe('parseRange', () => {
+  it.each([
+    [undefined, 1000, null],
+    ['bytes=0-', 1000, { start: 0, end: 999 }],
+    ['bytes=10-19', 1000, { start: 10, end: 19 }],
+    ['bytes=990-2000', 1000, { start: 990, end: 999 }],
+    ['bytes=-100', 1000, { start: 900, end: 999 }],
+    ['bytes=-5000', 1000, { start: 0, end: 999 }],
+    ['bytes=1000-', 1000, 'unsatisfiable'],
+    ['bytes=20-10', 1000, 'unsatisfiable'],
+    ['bytes=-0', 1000, 'unsatisfiable'],
+    ['bytes=0-', 0, 'unsatisfiable'],
+    ['bytes=0-1,5-9', 1000, null],
+    ['items=0-9', 1000, null],
+    ['bytes=-', 1000, null],
+    ['bytes=a-b', 1000, null],
+  ])('%s of %i bytes gives %j', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
   });
 });

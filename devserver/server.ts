@@ -3,7 +3,16 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { type ApiRequest, createState, routes, type StandInState } from './api';
+import { fileURLToPath } from 'node:url';
+import {
+  type ApiRequest,
+  createState,
+  findRoute,
+  OWN_PREFIXES,
+  type StandInState,
+  serveUpload,
+  testControls,
+} from './api';
 import { type Fault, FaultSwitches } from './faults';
 
 export interface LoggedRequest {
@@ -100,6 +109,63 @@ function serveFile(res: ServerResponse, file: string, cache: boolean): void {
   createReadStream(file).pipe(res);
 }
 
+const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
+
+/**
+ * The byte range a `Range` header asks of a file of `size` bytes: null when the whole file is to
+ * be sent (no header, another unit, several ranges or a malformed one), 'unsatisfiable' when the
+ * range lies outside the file.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match) return null;
+  const [, first, last] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** The media fixtures, with byte ranges: video elements seek and stream through them. */
+function serveMedia(req: IncomingMessage, res: ServerResponse, name: string): void {
+  const file = insideRoot(MEDIA_DIR, name);
+  if (!file || file === MEDIA_DIR || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  const size = statSync(file).size;
+  const headers = {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-cache',
+  };
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    'content-length': end - start + 1,
+    ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  if (req.method === 'HEAD' || size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(file, { start, end }).pipe(res);
+}
+
 function serveApp(res: ServerResponse, distDir: string, path: string): void {
   const file = insideRoot(distDir, path);
   if (file && existsSync(file) && statSync(file).isFile()) {
@@ -152,13 +218,13 @@ async function answerApi(
     return;
   }
 
-  const handler = routes[path];
+  const handler = findRoute(req.method ?? 'GET', path);
   if (!handler) {
     sendJson(res, 404, { error: 'NOT_FOUND', error_info: null });
     return;
   }
-  const request: ApiRequest = { method: req.method ?? 'GET', path, headers: req.headers, query, body };
-  const reply = handler(request, standIn.state);
+  const request: ApiRequest = { method: req.method ?? 'GET', path, headers: req.headers, query, body, raw };
+  const reply = await handler(request, standIn.state);
   sendJson(res, reply.status ?? 200, reply.body);
 }
 
@@ -184,8 +250,11 @@ async function answerControl(
       Object.assign(standIn.state, createState());
       sendJson(res, 200, { ok: true });
       return;
-    default:
-      sendJson(res, 404, { error: 'NOT_FOUND' });
+    default: {
+      const control = testControls[`${req.method} ${path}`];
+      if (control) sendJson(res, 200, control(body, standIn.state));
+      else sendJson(res, 404, { error: 'NOT_FOUND' });
+    }
   }
 }
 
@@ -204,8 +273,15 @@ export function startStandIn(
       });
     if (path.startsWith('/backend/')) {
       done(answerApi(req, res, path.slice('/backend/'.length), url.searchParams, parts));
+    } else if (OWN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      // Upload targets and the outside services' stand-ins: their paths keep the prefix.
+      done(answerApi(req, res, path.slice(1), url.searchParams, parts));
+    } else if (path.startsWith('/uploads/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      done(serveUpload(parts.state, req, res, path.slice('/uploads/'.length)));
     } else if (path.startsWith('/__test/')) {
       done(answerControl(req, res, path.slice('/__test/'.length), parts));
+    } else if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveMedia(req, res, path.slice('/media/'.length));
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       serveApp(res, distDir, path);
     } else {

@@ -15,7 +15,12 @@ export async function startStack(
   }
   const standIn = await startStandIn({ port: opts.apiPort ?? 0 });
   try {
-    const proxy = { '/backend': standIn.url, '/media': standIn.url, '/__test': standIn.url };
+    const proxy = Object.fromEntries(
+      ['/backend', '/media', '/upload', '/uploads', '/itunes', '/overpass', '/__test'].map((p) => [
+        p,
+        standIn.url,
+      ]),
+    );
     const server = await (
       await createServer({ server: { port: opts.port ?? 0, strictPort: true, host: '127.0.0.1', proxy } })
     ).listen();
