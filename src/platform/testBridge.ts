@@ -60,3 +60,26 @@ function install(): void {
     },
   });
 }
+
+/** Notes a call of module.method and throws the failure a test scripted for it, if any. */
+export function noteCall(module: string, method: string, args: unknown[]): void {
+  recordCall(module, method, args);
+  const failure = takeScriptedFailure(module, method);
+  if (failure) throw failure;
+}
+
+/** A native method as the bridge sees it: noted, failing when scripted, always a promise. */
+export function bridgedMethod<A extends unknown[], T>(
+  module: string,
+  name: string,
+  body: (...args: A) => Promise<T> | T,
+): (...args: A) => Promise<T> {
+  return (...args: A): Promise<T> => {
+    try {
+      noteCall(module, name, args);
+      return Promise.resolve(body(...args));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
+}

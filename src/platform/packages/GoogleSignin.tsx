@@ -3,7 +3,7 @@
 // kit's own sign-in button.
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { recordCall, takeScriptedFailure } from '../testBridge';
+import { noteCall, recordCall } from '../testBridge';
 import { KitButton } from './kitButton';
 import { hasSession, kitFailure, setSession, takeOutcome } from './kitState';
 
@@ -49,9 +49,7 @@ export const GOOGLE_TEST_IDENTITY = {
 let configuration: GoogleSigninOptions | null = null;
 
 function start(method: string, args: unknown[]): void {
-  recordCall('GoogleSignin', method, args);
-  const failure = takeScriptedFailure('GoogleSignin', method);
-  if (failure) throw failure;
+  noteCall('GoogleSignin', method, args);
   // The real kit refuses to work before it is configured.
   if (!configuration) throw new Error('GoogleSignin: call configure() first');
 }

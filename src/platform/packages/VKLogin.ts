@@ -1,6 +1,6 @@
 // The VK sign-in kit of the web build: a simulated VK app that signs in the fixed test identity,
 // or backs out, fails, or answers without a token, as the test bridge scripts it.
-import { recordCall, takeScriptedFailure } from '../testBridge';
+import { noteCall } from '../testBridge';
 import { hasSession, kitFailure, setSession, takeOutcome } from './kitState';
 
 export interface VKLoginResult {
@@ -19,9 +19,7 @@ export const VK_TEST_IDENTITY = {
 } as const;
 
 function start(method: string, args: unknown[]): void {
-  recordCall('VKLogin', method, args);
-  const failure = takeScriptedFailure('VKLogin', method);
-  if (failure) throw failure;
+  noteCall('VKLogin', method, args);
 }
 
 export const VKLogin = {

@@ -5,7 +5,7 @@ import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
 import { isVfsPath } from '../../files/paths';
 import { createNativeEvents } from '../../nativeEvents';
-import { recordCall, takeScriptedFailure } from '../../testBridge';
+import { bridgedMethod } from '../../testBridge';
 import { mediaFiles } from '../recording/files';
 import { addToStudioBridge } from '../recording/studioBridge';
 import { coverPoint, coverRect, drawEdit } from './drawEdit';
@@ -60,17 +60,9 @@ function existing(id: unknown): EditorSession {
   return session;
 }
 
+/** A method as the bridge sees it: recorded, and failing when a test scripted a failure. */
 function method<A extends unknown[], T>(name: string, body: (...args: A) => Promise<T> | T) {
-  return (...args: A): Promise<T> => {
-    recordCall(MODULE, name, args);
-    const failure = takeScriptedFailure(MODULE, name);
-    if (failure) return Promise.reject(failure);
-    try {
-      return Promise.resolve(body(...args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+  return bridgedMethod(MODULE, name, body);
 }
 
 function setMode(id: string, mode: EditorMode): void {

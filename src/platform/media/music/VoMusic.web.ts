@@ -4,7 +4,7 @@ import { registerNativeModule } from '../../../framework/nativeRegistry';
 import { log } from '../../../framework/StdLib';
 import { XRuntime } from '../../../framework/Throwables';
 import { createNativeEvents } from '../../nativeEvents';
-import { recordCall, takeScriptedFailure } from '../../testBridge';
+import { noteCall } from '../../testBridge';
 import { addToMediaBridge, createAudio, type MediaElementLike, mediaFiles } from './mediaEnv';
 import { httpFailure, networkFailure, trackHandleOf, trackPath } from './trackFiles';
 import type { DownloadFailure, ResolvedTrack, TrackHandle, VoMusicModule } from './types';
@@ -29,9 +29,7 @@ const durations = new Map<string, number>();
 const intents = new Map<string, number>();
 
 function scripted(method: string, args: unknown[]): void {
-  recordCall(MODULE, method, args);
-  const failure = takeScriptedFailure(MODULE, method);
-  if (failure) throw failure;
+  noteCall(MODULE, method, args);
 }
 
 function trackEnded(path: string): void {

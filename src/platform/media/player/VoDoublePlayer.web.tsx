@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
 import { XRuntime } from '../../../framework/Throwables';
 import { createNativeEvents } from '../../nativeEvents';
-import { recordCall, takeScriptedFailure } from '../../testBridge';
+import { noteCall, recordCall } from '../../testBridge';
 import { addToMediaBridge, createAudio, type MediaElementLike } from '../music/mediaEnv';
 import { resolveTrack } from '../music/VoMusic.web';
 import { forceBadLoad, resetClipCacheForTests } from './clipCache';
@@ -39,9 +39,7 @@ export function detachDoublePlayer(controller: DoublePlayerController): void {
 }
 
 function scripted(method: string, args: unknown[]): void {
-  recordCall(MODULE, method, args);
-  const failure = takeScriptedFailure(MODULE, method);
-  if (failure) throw failure;
+  noteCall(MODULE, method, args);
 }
 
 function need(id: unknown): DoublePlayerController {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
 import { XRuntime } from '../../../framework/Throwables';
 import { createNativeEvents } from '../../nativeEvents';
-import { recordCall, takeScriptedFailure } from '../../testBridge';
+import { noteCall, recordCall } from '../../testBridge';
 import { addToMediaBridge, type MediaElementLike } from '../music/mediaEnv';
 import { forceBadLoad, resetClipCacheForTests } from './clipCache';
 import { liveInstances } from './instances';
@@ -31,9 +31,7 @@ export function detachPlayer(controller: PlayerController): void {
 }
 
 function scripted(method: string, args: unknown[]): void {
-  recordCall(MODULE, method, args);
-  const failure = takeScriptedFailure(MODULE, method);
-  if (failure) throw failure;
+  noteCall(MODULE, method, args);
 }
 
 function need(id: unknown): PlayerController {

@@ -10,7 +10,7 @@ import {
   setPermission,
   setRequestAnswer,
 } from '../../permissions';
-import { recordCall, takeScriptedFailure } from '../../testBridge';
+import { bridgedMethod } from '../../testBridge';
 import { CameraPreview, resetCamerasForTests, setCameraBroken } from './camera';
 import { mediaFiles } from './files';
 import { checkPermissions, knownPermissions, requestPermissions } from './recorderPermissions';
@@ -58,16 +58,7 @@ function sessionFor(id: unknown): RecorderSession {
 
 /** A method as the bridge sees it: recorded, and failing when a test scripted a failure. */
 function method<A extends unknown[], T>(name: string, body: (...args: A) => Promise<T> | T) {
-  return (...args: A): Promise<T> => {
-    recordCall(MODULE, name, args);
-    const failure = takeScriptedFailure(MODULE, name);
-    if (failure) return Promise.reject(failure);
-    try {
-      return Promise.resolve(body(...args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+  return bridgedMethod(MODULE, name, body);
 }
 
 async function freeSpace(): Promise<number> {
