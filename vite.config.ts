@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { STAND_IN_PREFIXES } from './devserver/prefixes.ts';
 
 // React Native libraries ship platform files (Foo.web.js next to Foo.js): prefer the web ones.
 const extensions = [
@@ -55,12 +56,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: Object.fromEntries(
-      ['/backend', '/media', '/upload', '/uploads', '/itunes', '/overpass', '/__test'].map((p) => [
-        p,
-        apiTarget,
-      ]),
-    ),
+    proxy: Object.fromEntries(STAND_IN_PREFIXES.map((p) => [p, apiTarget])),
   },
   test: {
     reporters: ['default', './scripts/countReporter.ts'],

@@ -1,6 +1,7 @@
 // Starts the stand-in server, serving the built app and answering its API on one origin.
 // `dev` mode runs Vite's dev server instead, with /backend proxied to the stand-in.
 import { createServer } from 'vite';
+import { STAND_IN_PREFIXES } from '../devserver/prefixes';
 import { type StandIn, startStandIn } from '../devserver/server';
 
 export type Stack = { url: string; standIn: StandIn; close: () => Promise<void> };
@@ -15,12 +16,7 @@ export async function startStack(
   }
   const standIn = await startStandIn({ port: opts.apiPort ?? 0 });
   try {
-    const proxy = Object.fromEntries(
-      ['/backend', '/media', '/upload', '/uploads', '/itunes', '/overpass', '/__test'].map((p) => [
-        p,
-        standIn.url,
-      ]),
-    );
+    const proxy = Object.fromEntries(STAND_IN_PREFIXES.map((p) => [p, standIn.url]));
     const server = await (
       await createServer({ server: { port: opts.port ?? 0, strictPort: true, host: '127.0.0.1', proxy } })
     ).listen();
