@@ -14,6 +14,7 @@ import {
   testControls,
 } from './api';
 import { type Fault, FaultSwitches } from './faults';
+import { isOutsideProfilePath, serveOutsideProfile } from './outsideProfiles';
 
 export interface LoggedRequest {
   time: number;
@@ -276,6 +277,8 @@ export function startStandIn(
     } else if (OWN_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       // Upload targets and the outside services' stand-ins: their paths keep the prefix.
       done(answerApi(req, res, path.slice(1), url.searchParams, parts));
+    } else if (isOutsideProfilePath(path)) {
+      done(serveOutsideProfile(req, res, url, parts));
     } else if (path.startsWith('/uploads/') && (req.method === 'GET' || req.method === 'HEAD')) {
       done(serveUpload(parts.state, req, res, path.slice('/uploads/'.length)));
     } else if (path.startsWith('/__test/')) {

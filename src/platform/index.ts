@@ -7,6 +7,7 @@ import { installVoMusic } from './media/music';
 import { installVoDoublePlayer, installVoPlayer } from './media/player';
 import { installVoRecording } from './media/recording/VoRecording.web';
 import { installPackages } from './packages';
+import { installPush } from './push';
 import { installZiZivur } from './share/ZiZivur.web';
 import { installFabricUtils, installVoCommonUtils, installVoTools } from './tools';
 
@@ -27,6 +28,7 @@ export function installWebPlatform(): void {
   installVoEditor();
   installZiZivur();
   installPackages();
+  installPush();
   installDeviceBridge();
 }
 

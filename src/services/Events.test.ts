@@ -254,6 +254,18 @@ describe('failures', () => {
     expect(names(posted.at(-1))).toEqual(['B']);
   });
 
+  it('a batch the server refuses in its reply stays queued and is sent again', async () => {
+    post.mockResolvedValueOnce({ error: 'AUTH_REQUIRED', error_info: null });
+    Events.create('ApplicationStartEvent', {}, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(Events.eventQueue)).toEqual(['ApplicationStartEvent']);
+    expect(Events.failureCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(posted.map(names)).toEqual([['ApplicationStartEvent']]);
+    expect(Events.eventQueue).toEqual([]);
+  });
+
   it('keeps the newest 256 events when the server is unreachable', async () => {
     post.mockRejectedValue(new TypeError('Network request failed'));
     for (let i = 0; i < 300; i++) {

@@ -7,6 +7,7 @@ import { AppHost } from '../framework/AppHost';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { maskSecrets } from '../framework/Remote';
 import { devMode, log } from '../framework/StdLib';
+import { XRuntime } from '../framework/Throwables';
 import { AppEvent, type AppEventSerial, type EventParams } from '../models';
 import { Serializable } from '../models/Serializable';
 import { FabricUtils } from '../native/FabricUtils';
@@ -160,7 +161,11 @@ export class Events {
     if (Events.eventQueue.length === 0) return;
     const batch = Events.eventQueue.slice();
     try {
-      await deps.postBatch(batch);
+      const reply = await deps.postBatch(batch);
+      // A refusal travels in the body (e.g. a batch sent before the device had a session): the
+      // events stay queued for the next send.
+      const refused = (reply as { error?: unknown } | null)?.error;
+      if (refused) throw XRuntime('EVENTS_REFUSED', String(refused));
     } catch (error) {
       Events.failureCount += 1;
       if (Events.eventQueue.length > QUEUE_LIMIT) Events.eventQueue = Events.eventQueue.slice(-QUEUE_LIMIT);
