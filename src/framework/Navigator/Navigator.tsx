@@ -12,6 +12,18 @@ export interface Transition {
   duration: number;
   /** Back-swipe gestures; the web build has none, the flag is kept for the scenes that set it. */
   gestures: boolean;
+  /** How fast the move runs, against the standard speed of 1.5: 3 runs it in half the time. */
+  velocity?: number;
+}
+
+const STANDARD_VELOCITY = 1.5;
+
+/** How long a transition runs, in ms. */
+export function transitionDuration(transition: Transition): number {
+  if (transition.kind === 'none' || transition.duration <= 0) return 0;
+  const velocity = transition.velocity;
+  if (!velocity || velocity <= 0) return transition.duration;
+  return Math.round((transition.duration * STANDARD_VELOCITY) / velocity);
 }
 
 export const SceneConfigs = {
@@ -93,8 +105,8 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     if (!move || this.started === move) return;
     this.started = move;
     this.props.onWillFocus?.(move.arriving);
-    const { duration, kind } = move.transition;
-    if (kind === 'none' || duration <= 0) {
+    const duration = transitionDuration(move.transition);
+    if (duration <= 0) {
       this.finishMove();
       return;
     }

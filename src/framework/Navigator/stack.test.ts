@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SceneConfigs, transitionDuration } from './Navigator';
 import { applyNavMode, type NavMode, popRoutes } from './stack';
 
 const r = (scene: string) => ({ scene });
@@ -52,5 +53,18 @@ describe('popRoutes', () => {
   it('never closes the bottom route', () => {
     expect(popRoutes(stackOf('A'), 1)).toBeNull();
     expect(popRoutes([], 1)).toBeNull();
+  });
+});
+
+describe('transition durations', () => {
+  it.each([
+    ['push from the right', SceneConfigs.PushFromRight, 260],
+    ['fade', SceneConfigs.Fade, 200],
+    ['no transition', SceneConfigs.None, 0],
+    ['a fade at velocity 24', { ...SceneConfigs.Fade, velocity: 24 }, 13],
+    ['a push at velocity 3', { ...SceneConfigs.PushFromRight, velocity: 3 }, 130],
+    ['a velocity of 0 keeps the standard speed', { ...SceneConfigs.Fade, velocity: 0 }, 200],
+  ])('%s', (_, transition, ms) => {
+    expect(transitionDuration(transition)).toBe(ms);
   });
 });

@@ -21,13 +21,14 @@ import {
   scheduleNotification,
 } from './notifications';
 import { readPairRequest } from './pair';
-import { renderPairClip, renderShareClip } from './processing';
 import { canShareWith, isGallery, shareCapabilities } from './services';
 import { closeSharePanel, sharePanelState, showSharePanel } from './sharePanel';
 import type { ProcessingSettings, ZiZivurModule } from './types';
 
 export { onLocalNotificationOpened };
 
+// The encoder library loads with the first processing, not with the app.
+const processing = () => import('./processing');
 const MODULE = 'ZiZivur';
 export const PROGRESS_EVENT = 'shareProcessingProgress';
 /** Where processed clips go; only the latest few are kept. */
@@ -218,7 +219,11 @@ export function createZiZivur(): ZiZivurModule {
       }
       const name = typeof username === 'string' ? username : '';
       return runProcessing(async (signal, onProgress) =>
-        renderShareClip(await loadClip(target, signal), name, { settings, onProgress, signal }),
+        (await processing()).renderShareClip(await loadClip(target, signal), name, {
+          settings,
+          onProgress,
+          signal,
+        }),
       );
     },
 
@@ -229,7 +234,7 @@ export function createZiZivur(): ZiZivurModule {
       return runProcessing(async (signal, onProgress) => {
         const [one, two] = request.clips;
         const blobs = await Promise.all([loadClip(one.source, signal), loadClip(two.source, signal)]);
-        return renderPairClip(
+        return (await processing()).renderPairClip(
           [
             { ...one, blob: blobs[0] },
             { ...two, blob: blobs[1] },
