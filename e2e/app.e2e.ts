@@ -28,7 +28,7 @@ const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 async function started(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await visible(page, 'app-frame').waitFor();
-  await expect.poll(() => sceneName(page)).toBe('Splash');
+  await expect.poll(() => sceneName(page)).toBe('Selfie');
 }
 
 describe('the app in Chromium (phone viewport)', () => {
@@ -48,14 +48,14 @@ describe('the app in Chromium (phone viewport)', () => {
     await stack?.close();
   });
 
-  it('starts inside its frame and shows the splash once start-up has completed', async () => {
+  it('starts inside its frame and opens the first scene once start-up has completed', async () => {
     await started(page, `${stack.url}/`);
-    expect(await visible(page, 'scene-params').textContent()).toBe('{"initComplete":"[promise]"}');
-    expect(await routes(page)).toEqual(['Splash']);
-    expect(await bridge(page, (b) => b.app.activeScene())).toBe('Splash');
-    // A testing build marks that the server has not answered yet.
-    expect(await page.getByTestId('server-activity-marker').count()).toBe(1);
-    await page.screenshot({ path: 'e2e/shots/app-splash.png' });
+    expect(await visible(page, 'scene-params').textContent()).toBe('{"preload":"[promise]"}');
+    expect(await routes(page)).toEqual(['Selfie']);
+    expect(await bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
+    // A testing build marks a server that has not answered yet; the device login has answered.
+    await expect.poll(() => page.getByTestId('server-activity-marker').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/shots/app-first-scene.png' });
   });
 
   it('opens a registered scene by name with its params, and the back key closes it again', async () => {
@@ -64,8 +64,8 @@ describe('the app in Chromium (phone viewport)', () => {
     expect(await visible(page, 'scene-params').textContent()).toBe('{"tab":"battles","username":"mira"}');
     await page.screenshot({ path: 'e2e/shots/app-profile.png' });
     await page.keyboard.press('Escape');
-    await expect.poll(() => routes(page)).toEqual(['Splash']);
-    await expect.poll(() => sceneName(page)).toBe('Splash');
+    await expect.poll(() => routes(page)).toEqual(['Selfie']);
+    await expect.poll(() => sceneName(page)).toBe('Selfie');
   });
 
   it('a form scene makes room for the keyboard and gives it back', async () => {
@@ -80,8 +80,8 @@ describe('the app in Chromium (phone viewport)', () => {
     await bridge(page, (b) => b.device.keyboard('hide'));
     await expect.poll(spacer).toBe(0);
     expect(await bridge(page, (b) => b.device.back())).toBe(true);
-    await expect.poll(() => routes(page)).toEqual(['Splash']);
-    await expect.poll(() => sceneName(page)).toBe('Splash');
+    await expect.poll(() => routes(page)).toEqual(['Selfie']);
+    await expect.poll(() => sceneName(page)).toBe('Selfie');
   });
 
   it('the back key on the root scene offers to leave: Cancel stays, Exit closes the app', async () => {
@@ -93,7 +93,7 @@ describe('the app in Chromium (phone viewport)', () => {
     await page.screenshot({ path: 'e2e/shots/app-exit-alert.png' });
     await page.getByRole('button', { name: en.Cancel }).click();
     await expect.poll(() => alert.count()).toBe(0);
-    expect(await sceneName(page)).toBe('Splash');
+    expect(await sceneName(page)).toBe('Selfie');
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: en.Exit }).click();
@@ -111,7 +111,7 @@ describe('the app in Chromium (phone viewport)', () => {
       .toContain('e2eProbe');
     await page.reload();
     await visible(page, 'app-frame').waitFor();
-    await expect.poll(() => sceneName(page)).toBe('Splash');
+    await expect.poll(() => sceneName(page)).toBe('Selfie');
     expect(await bridge(page, (b) => b.app.storeGet('app', 'e2eProbe'))).toEqual({ n: 42, word: 'kept' });
     expect(errors).toEqual([]);
   });

@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Stack, startStack } from '../scripts/stack';
+import { type Browser, launchChromium } from './browser';
+
+type Bridge = {
+  app: { routes(): string[]; activeScene(): string | null };
+  push: {
+    message(message: unknown): number;
+    open(message: unknown): number;
+    setInitial(message: unknown): void;
+    link(url: string): number;
+  };
+};
+
+function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
+const sceneParams = (page: Page) => visible(page, 'scene-params').textContent();
+
+// A clip of the stand-in's fixtures.
+const CLIP = '511';
+
+describe('links and push messages in Chromium (phone viewport)', () => {
+  let stack: Stack;
+  let phone: Browser | null = null;
+  const errors: string[] = [];
+
+  const control = async (name: string, body?: unknown): Promise<unknown> => {
+    const reply = await fetch(`${stack.url}/__test/${name}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply.json();
+  };
+
+  /** A phone whose camera and microphone are allowed. */
+  async function newPhone(): Promise<Page> {
+    phone = await launchChromium();
+    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
+    const page = await phone.context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    return page;
+  }
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+    errors.length = 0;
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    expect(errors).toEqual([]);
+  });
+
+  describe('the app', () => {
+    /** The first start of the phone, up to its first scene, with the stores written back. */
+    async function firstStart(page: Page): Promise<string> {
+      await page.goto(`${stack.url}/`);
+      await expect.poll(() => sceneName(page)).toMatch(/^(Selfie|Compare|Game|Profile|Battles)$/);
+      const first = (await sceneName(page)) ?? '';
+      await page.waitForTimeout(500);
+      return first;
+    }
+
+    it('a link to a clip opens the clip after start-up, with the first scene beneath it', async () => {
+      const page = await newPhone();
+      await firstStart(page);
+
+      await page.goto(`${stack.url}/appcontent/screen?name=Viewer&videoId=${CLIP}`);
+      await expect.poll(() => sceneName(page)).toBe('Viewer');
+      expect(await sceneParams(page)).toBe(`{"videoId":"${CLIP}"}`);
+      // The splash gives its place to the first scene a moment later; the clip stays on top.
+      await expect.poll(async () => (await bridge(page, (b) => b.app.routes()))[0]).not.toBe('Splash');
+      const [bottom, ...above] = await bridge(page, (b) => b.app.routes());
+      expect(bottom).toMatch(/^(Selfie|Compare|Game|Profile|Battles)$/);
+      expect(above).toEqual(['Viewer']);
+      expect(await sceneName(page)).toBe('Viewer');
+      await page.screenshot({ path: 'e2e/shots/device-link-clip.png' });
+    });
+
+    it('a broken link leaves the user in the app, on the first scene', async () => {
+      const page = await newPhone();
+      const first = await firstStart(page);
+
+      await page.goto(`${stack.url}/appcontent/screen?name=Viewer&videoId=1=2`);
+      await expect.poll(() => sceneName(page)).toBe(first);
+      expect(await bridge(page, (b) => b.app.routes())).toEqual([first]);
+      expect(await page.getByTestId('alert').count()).toBe(0);
+    });
+  });
+
+  describe('push messages (check page with the dialog host)', () => {
+    const harness = <T>(page: Page, key: 'stack' | 'setUpDone') =>
+      page.evaluate(
+        (k) => (window as unknown as { __harness: Record<string, () => unknown> }).__harness[k]?.(),
+        key,
+      ) as Promise<T>;
+
+    async function openCheckPage(): Promise<Page> {
+      const page = await newPhone();
+      await page.goto(`${stack.url}/e2e/pages/device.html`);
+      await expect.poll(() => harness<boolean>(page, 'setUpDone')).toBe(true);
+      return page;
+    }
+
+    const wonDialog = {
+      title: 'You won the <h>battle</h>!',
+      text: 'Mia lost by 3 votes',
+      showCloseMark: true,
+      btns: [
+        { text: 'Watch', screen: { name: 'Viewer', videoId: CLIP } },
+        { text: 'Later', type: 'plain' },
+      ],
+    };
+
+    it('a message with a dialog shows it once; its button opens the clip and closes the dialog', async () => {
+      const page = await openCheckPage();
+      const message = { messageId: 'win-1', data: { alert: JSON.stringify(wonDialog) } };
+      await page.evaluate((m) => {
+        const push = (window as unknown as { __vocory: Bridge }).__vocory.push;
+        push.message(m);
+        push.message(m);
+      }, message);
+
+      const title = visible(page, 'dialog.title');
+      await expect.poll(() => title.textContent()).toBe('You won the battle!');
+      expect(await visible(page, 'dialog.text').textContent()).toBe('Mia lost by 3 votes');
+      expect(await visible(page, 'dialog.close').count()).toBe(1);
+      // The same message delivered twice acts once.
+      expect(await title.count()).toBe(1);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'e2e/shots/device-push-dialog.png' });
+
+      await page.getByRole('button', { name: 'Watch', exact: true }).filter({ visible: true }).click();
+      await expect.poll(() => harness<string>(page, 'stack')).toBe('Home > Viewer');
+      await expect.poll(() => sceneName(page)).toBe('Viewer');
+      expect(await sceneParams(page)).toBe(`{"videoId":"${CLIP}"}`);
+      await expect.poll(() => visible(page, 'dialog.title').count()).toBe(0);
+    });
+
+    it('a message that started the app follows its automatic button, with no dialog', async () => {
+      const page = await openCheckPage();
+      const auto = { btns: [{ text: 'Watch', auto: true, screen: { name: 'Viewer', videoId: CLIP } }] };
+      await page.evaluate((alert) => {
+        (window as unknown as { __vocory: Bridge }).__vocory.push.setInitial({
+          messageId: 'start-1',
+          title: 'Mia',
+          data: { alert },
+        });
+      }, auto);
+      await page.reload();
+      await expect.poll(() => harness<string>(page, 'stack')).toBe('Home > Viewer');
+      expect(await sceneParams(page)).toBe(`{"videoId":"${CLIP}"}`);
+      expect(await page.getByTestId('dialog.title').count()).toBe(0);
+      // The same message while the app is open shows the dialog instead.
+      await page.evaluate((alert) => {
+        (window as unknown as { __vocory: Bridge }).__vocory.push.message({
+          messageId: 'later-1',
+          data: { alert },
+        });
+      }, auto);
+      await expect.poll(() => visible(page, 'dialog').count()).toBe(1);
+    });
+
+    it('a plain message while open is a system alert; a link handed to the app is followed', async () => {
+      const page = await openCheckPage();
+      await bridge(page, (b) =>
+        b.push.message({
+          messageId: 'p1',
+          data: {},
+          display_title: 'New battle',
+          display_body: 'Mia challenged you',
+        }),
+      );
+      const alert = page.getByTestId('alert');
+      await expect.poll(() => alert.textContent()).toContain('Mia challenged you');
+      expect(await alert.getAttribute('aria-label')).toBe('New battle');
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await bridge(page, (b) => b.push.link('https://vocory.app/appcontent/screen?name=Tutorials'));
+      await expect.poll(() => harness<string>(page, 'stack')).toBe('Home > Tutorials');
+    });
+  });
+});
