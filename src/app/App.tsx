@@ -1,14 +1,19 @@
 // The root component. Loading this module runs start-up (through the first import), then loads
-// the scene registry, then defines App on the frame.
+// the scene registry and the services index, then defines App on the frame.
 import './loadPass';
 import { Libraries } from '../framework/Libraries';
 import type { Navigator } from '../framework/Navigator/Navigator';
 import { SceneRegistry } from '../scenes/SceneRegistry';
+import '../services';
+import { Footer } from '../components';
 import { defineApp } from './appClass';
 import { createAppFrame } from './frame/AppFrame';
+import { setTabReturn } from './lateHooks';
 import { startUp } from './startup';
 
 const { initComplete } = startUp();
+// The back key falls back on the tab bar's history before the exit alert.
+setTabReturn(() => Footer.returnFromTab());
 const { Navigator: NavigatorComponent } = Libraries<{ Navigator: typeof Navigator }>('Navigator');
 
 export const App = defineApp({

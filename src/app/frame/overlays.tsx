@@ -1,15 +1,11 @@
-// The places of the app-wide overlays in the frame. Until the UI kit supplies the status notices,
-// the dialog host, the header, the tab bar and the sign-in prompt, each place holds nothing.
-import type { ReactNode } from 'react';
+// The app-wide overlays the frame places once: the status notices, the dialog host, the header,
+// the tab bar and the sign-in prompt. The header and tab bar come through the kit index, whose load
+// ties them to the scenes' focus and hands the tab bar its user picture.
+import { Footer, Header } from '../../components';
+import { AuthModal, DialogModal } from '../../components/dialogs';
+import { NetworkError, ToastMessage } from '../../components/notices';
 
-function EmptyPlace(): ReactNode {
-  return null;
-}
-
-export const ToastMessage = EmptyPlace;
-export const NetworkError = EmptyPlace;
 /** The host of all dialogs. */
-export const DialogHost = EmptyPlace;
-export const Header = EmptyPlace;
-export const Footer = EmptyPlace;
-export const AuthModal = EmptyPlace;
+export const DialogHost = DialogModal.All;
+
+export { AuthModal, Footer, Header, NetworkError, ToastMessage };
