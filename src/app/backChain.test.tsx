@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSimulatedPlatform } from '../framework/AppHost';
-import { Navigator } from '../framework/Navigator/Navigator';
+import { Navigator, setNavigationBlocked } from '../framework/Navigator/Navigator';
 import { AlertHost, clearAlertsForTests, currentAlert, pressAlertButton } from '../framework/ScreenKit/alert';
 import { resetScenesForTests, Scene, type SceneClass } from '../framework/ScreenKit/Scene';
 import { defineApp } from './appClass';
@@ -70,6 +70,24 @@ describe('the back button chain', () => {
     renderApp();
     expect(onHardwareBack()).toBe(true);
     expect(currentAlert()).toBeUndefined();
+  });
+
+  it('with navigation blocked it offers to leave at once, asking neither the stack nor the tabs', () => {
+    const tabs = vi.fn(() => true);
+    setTabReturn(tabs);
+    renderApp();
+    act(() => Scene.navTo('Profile'));
+    setNavigationBlocked(true);
+    try {
+      act(() => {
+        onHardwareBack();
+      });
+      expect(tabs).not.toHaveBeenCalled();
+      expect(Scene.getActiveTag()).toBe('Profile');
+      expect(currentAlert()?.title).toBe('Leave Vocory?');
+    } finally {
+      setNavigationBlocked(false);
+    }
   });
 
   it('with nothing to go back to it offers to leave; Cancel keeps the app as it was', () => {

@@ -2,6 +2,7 @@
 // Every press is consumed; the system's own back action never runs.
 import { localum } from '../core/localisation';
 import { Values } from '../core/Values';
+import { isNavigationBlocked } from '../framework/Navigator/Navigator';
 import { alert, Scene } from '../framework/ScreenKit';
 import { formatString } from '../framework/StdLib';
 import { closeApp } from './frame/exit';
@@ -16,8 +17,12 @@ export function showExitAlert(): void {
 }
 
 export function onHardwareBack(): boolean {
-  if (Scene.navBack()) return true;
-  if (returnFromTab()) return true;
+  // With navigation blocked (the developer page's production switch) nothing can move: straight
+  // to the offer to leave.
+  if (!isNavigationBlocked()) {
+    if (Scene.navBack()) return true;
+    if (returnFromTab()) return true;
+  }
   showExitAlert();
   return true;
 }
