@@ -197,9 +197,12 @@ export function levelOpen(ctx: ViewContext, userId: number, level: SeedLevel): b
 }
 
 export function gameView(ctx: ViewContext, userId: number): Record<string, unknown> {
+  const done = SEED_GAME.levels.filter((level) => ctx.state.levelClips.has(`${userId}:${level.id}`)).length;
   return {
     id: SEED_GAME.id,
     name: SEED_GAME.name,
+    // The levels with a clip of the player's, out of all of them (the game's progress strip).
+    progress: { current: done, total: SEED_GAME.levels.length },
     worlds: [
       {
         id: SEED_GAME.world.id,

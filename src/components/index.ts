@@ -2,6 +2,11 @@
 // from here.
 import { Footer, Header } from './bars';
 import { BigButton, ContinueButton, MenuButton, MinorButton, RoundButton, SmallButton } from './buttons';
+import { AuthModal, DialogModal, LoadingModal } from './dialogs';
+import { Datepicker, Field, SearchBox } from './inputs';
+import { PageList, PullToRefresh, Searcher, SnapStrip, Tabber, Topper, UserRow } from './lists';
+import { BanUserModal, MenuItemRow, SliderMenuModal, VideoOptionsModal } from './menus';
+import { NetworkError, ToastMessage } from './notices';
 import { BattleBadge, ListCaption, ListError, Logo, Menu, Userpic } from './widgets';
 
 export const Kit = {
@@ -19,10 +24,34 @@ export const Kit = {
   BattleBadge,
   Header,
   Footer,
+  ToastMessage,
+  NetworkError,
+  LoadingModal,
+  DialogModal,
+  AuthModal,
+  SearchBox,
+  Field,
+  Datepicker,
+  SliderMenuModal,
+  MenuItemRow,
+  VideoOptionsModal,
+  BanUserModal,
+  Tabber,
+  Searcher,
+  UserRow,
+  Topper,
+  SnapStrip,
+  PullToRefresh,
+  PageList,
 };
 
 export type KitType = typeof Kit;
 
 export * from './bars';
 export * from './buttons';
+export * from './dialogs';
+export * from './inputs';
+export * from './lists';
+export * from './menus';
+export * from './notices';
 export * from './widgets';

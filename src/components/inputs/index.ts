@@ -1,0 +1,11 @@
+// The kit's inputs: the search box, the form field, the date picker, and the search that runs
+// while the user types.
+export type { DatepickerOpenParams, DatepickerProps } from './Datepicker';
+export { Datepicker } from './Datepicker';
+export type { DateInput, DayParts } from './datePicking';
+export type { DebouncedSearch, DebouncedSearchOptions, SearchFlags } from './debouncedSearch';
+export { createDebouncedSearch } from './debouncedSearch';
+export type { FieldProps } from './Field';
+export { Field } from './Field';
+export type { SearchBoxProps } from './SearchBox';
+export { SearchBox } from './SearchBox';

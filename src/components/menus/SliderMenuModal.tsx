@@ -1,0 +1,201 @@
+// A menu of rows on a white panel that slides up from the bottom, with a Cancel row last. With
+// `withLoading` a pressed row shows a spinner until the promise of its action settles, and
+// ignores presses meanwhile. The menu never closes itself: closing after a choice is the caller's.
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import { Design } from '../../core/Design';
+import { localum } from '../../core/localisation';
+import { sty } from '../../core/sty';
+import { AppHost } from '../../framework/AppHost';
+import { BottomSlider, StyledButton, Textp } from '../../framework/BaseControls';
+import { Block } from '../../framework/ScreenKit';
+import { log } from '../../framework/StdLib';
+
+export interface MenuItem {
+  text: string;
+  /** With `withLoading` it returns a promise. */
+  onPress: () => unknown;
+}
+
+/** What a menu's `refer` receives. */
+export interface MenuPanel {
+  open(): void;
+  close(done?: () => void): void;
+  isOpen(): boolean;
+}
+
+export interface MenuItemRowProps {
+  text: string;
+  onPress: () => unknown;
+  withLoading?: boolean;
+  testIdentity?: string;
+}
+
+interface RowState {
+  loading: boolean;
+}
+
+const ROW_HEIGHT = 48;
+
+function rowStyle(k: number) {
+  return [styles.row, { height: ROW_HEIGHT * k }];
+}
+
+export class MenuItemRow extends Block<MenuItemRowProps, RowState> {
+  override state: RowState = { loading: false };
+  // Set at once, so that a second press before the spinner renders is ignored too.
+  private running = false;
+
+  private readonly handlePress = (): void => {
+    const { onPress, withLoading } = this.props;
+    if (!withLoading) {
+      onPress();
+      return;
+    }
+    if (this.running) return;
+    this.running = true;
+    this.setState({ loading: true });
+    let outcome: unknown;
+    try {
+      outcome = onPress();
+    } catch (error) {
+      outcome = Promise.reject(error);
+    }
+    const done = () => {
+      this.running = false;
+      if (this.isMounted()) this.setState({ loading: false });
+    };
+    Promise.resolve(outcome).then(done, (error: unknown) => {
+      log('A menu action failed', error);
+      done();
+    });
+  };
+
+  override renderBlock(): ReactNode {
+    const k = sty.scaleFactor;
+    const { text, testIdentity } = this.props;
+    const { loading } = this.state;
+    return (
+      <StyledButton
+        testIdentity={testIdentity}
+        onPress={this.handlePress}
+        loading={loading}
+        style={rowStyle(k)}
+        activeStyle={styles.pressed}
+        innerStyle={{ fontSize: 18 * k, color: Design.textColor, textAlign: 'center' }}
+        button={text}
+      />
+    );
+  }
+}
+
+export interface SliderMenuModalProps {
+  /** Receives the panel (`open`, `close`). */
+  refer?: Ref<MenuPanel>;
+  title?: string | null;
+  /** Null entries are skipped. */
+  items: ReadonlyArray<MenuItem | null | undefined>;
+  onCancel?: () => void;
+  withLoading?: boolean;
+  testIdentity?: string;
+}
+
+export class SliderMenuModal extends Block<SliderMenuModalProps> implements MenuPanel {
+  private panel: BottomSlider | null = null;
+
+  override didMount(): void {
+    this.hand(this);
+  }
+
+  override willUnmount(): void {
+    this.hand(null);
+  }
+
+  private hand(value: MenuPanel | null): void {
+    const { refer } = this.props;
+    if (typeof refer === 'function') refer(value);
+    else if (refer) refer.current = value;
+  }
+
+  open(): void {
+    this.panel?.open();
+  }
+
+  close(done?: () => void): void {
+    if (this.panel) this.panel.close(done);
+    else done?.();
+  }
+
+  isOpen(): boolean {
+    return this.panel?.isOpen() ?? false;
+  }
+
+  private readonly setPanel = (panel: BottomSlider | null): void => {
+    this.panel = panel;
+  };
+
+  private readonly handleCancel = (): void => {
+    this.props.onCancel?.();
+  };
+
+  override renderBlock(): ReactNode {
+    const k = sty.scaleFactor;
+    const { title, items, withLoading, testIdentity } = this.props;
+    const id = (part: string) => testIdentity && `${testIdentity}.${part}`;
+    const cancel = (localum().Cancel ?? 'Cancel').toLocaleUpperCase();
+    return (
+      <BottomSlider
+        ref={this.setPanel}
+        testIdentity={testIdentity}
+        style={{ backgroundColor: 'white', paddingBottom: AppHost.platform.safeArea('bottom') }}
+      >
+        {title ? (
+          <Textp
+            size={15}
+            bold
+            color={Design.secondaryTextColor}
+            align="center"
+            pad={15}
+            testIdentity={id('title')}
+          >
+            {title}
+          </Textp>
+        ) : null}
+        {items.map((item, i) =>
+          item ? (
+            <MenuItemRow
+              // Rows keep their place (and a running spinner) while the list stays the same.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows have no ids of their own
+              key={i}
+              text={item.text}
+              onPress={item.onPress}
+              withLoading={withLoading}
+              testIdentity={id(`row${i}`)}
+            />
+          ) : null,
+        )}
+        <StyledButton
+          testIdentity={id('cancel')}
+          onPress={this.handleCancel}
+          style={rowStyle(k)}
+          activeStyle={styles.pressed}
+          innerStyle={{ fontSize: 15 * k, color: Design.themeColor, textAlign: 'center' }}
+          activeInnerStyle={{ color: Design.textColor }}
+          button={cancel}
+        />
+      </BottomSlider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Design.borderColor,
+    borderStyle: 'solid',
+  },
+  pressed: { backgroundColor: Design.buttonActiveColor },
+});
