@@ -1,5 +1,6 @@
 // The UI kit: every shared control of the app by name. Scenes and overlays take their controls
 // from here.
+import { BannerCard, PleaseBanner, RateBanner } from './banners';
 import { Footer, Header } from './bars';
 import { BigButton, ContinueButton, MenuButton, MinorButton, RoundButton, SmallButton } from './buttons';
 import { AuthModal, DialogModal, LoadingModal } from './dialogs';
@@ -43,10 +44,14 @@ export const Kit = {
   SnapStrip,
   PullToRefresh,
   PageList,
+  PleaseBanner,
+  RateBanner,
+  BannerCard,
 };
 
 export type KitType = typeof Kit;
 
+export * from './banners';
 export * from './bars';
 export * from './buttons';
 export * from './dialogs';
