@@ -8,6 +8,7 @@ import { Datepicker, Field, SearchBox } from './inputs';
 import { PageList, PullToRefresh, Searcher, SnapStrip, Tabber, Topper, UserRow } from './lists';
 import { BanUserModal, MenuItemRow, SliderMenuModal, VideoOptionsModal } from './menus';
 import { NetworkError, ToastMessage } from './notices';
+import { ServiceButton, ShareModal } from './share';
 import { BattleBadge, ListCaption, ListError, Logo, Menu, Userpic } from './widgets';
 
 export const Kit = {
@@ -47,6 +48,8 @@ export const Kit = {
   PleaseBanner,
   RateBanner,
   BannerCard,
+  ShareModal,
+  ServiceButton,
 };
 
 export type KitType = typeof Kit;
@@ -59,4 +62,5 @@ export * from './inputs';
 export * from './lists';
 export * from './menus';
 export * from './notices';
+export * from './share';
 export * from './widgets';
