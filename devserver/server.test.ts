@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseRange, type StandIn, startStandIn } from './server';
+import { parseRange } from './ranges';
+import { type StandIn, startStandIn } from './server';
 
 let standIn: StandIn;
 const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));

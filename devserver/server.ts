@@ -1,5 +1,6 @@
 // The stand-in for the app's HTTP server: the API under /backend/, the built app with its
 // single-page fallback, and a test-only control surface (request log, fault switches).
+
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -15,6 +16,7 @@ import {
 } from './api';
 import { type Fault, FaultSwitches } from './faults';
 import { isOutsideProfilePath, serveOutsideProfile } from './outsideProfiles';
+import { sendRanged } from './ranges';
 
 export interface LoggedRequest {
   time: number;
@@ -112,59 +114,20 @@ function serveFile(res: ServerResponse, file: string, cache: boolean): void {
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
-/**
- * The byte range a `Range` header asks of a file of `size` bytes: null when the whole file is to
- * be sent (no header, another unit, several ranges or a malformed one), 'unsatisfiable' when the
- * range lies outside the file.
- */
-export function parseRange(
-  header: string | undefined,
-  size: number,
-): { start: number; end: number } | 'unsatisfiable' | null {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
-  if (!match) return null;
-  const [, first, last] = match;
-  if (first === '' && last === '') return null;
-  if (first === '') {
-    const suffix = Number(last);
-    if (suffix === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  if (start >= size || end < start) return 'unsatisfiable';
-  return { start, end };
-}
-
-/** The media fixtures, with byte ranges: video elements seek and stream through them. */
+/** The media fixtures, with byte ranges. */
 function serveMedia(req: IncomingMessage, res: ServerResponse, name: string): void {
   const file = insideRoot(MEDIA_DIR, name);
   if (!file || file === MEDIA_DIR || !existsSync(file) || !statSync(file).isFile()) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  const size = statSync(file).size;
-  const headers = {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'accept-ranges': 'bytes',
-    'cache-control': 'no-cache',
-  };
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
-    return;
-  }
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  res.writeHead(range ? 206 : 200, {
-    ...headers,
-    'content-length': end - start + 1,
-    ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
-  });
-  if (req.method === 'HEAD' || size === 0) {
-    res.end();
-    return;
-  }
-  createReadStream(file, { start, end }).pipe(res);
+  sendRanged(
+    req,
+    res,
+    statSync(file).size,
+    { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' },
+    (start, end) => createReadStream(file, { start, end }).pipe(res),
+  );
 }
 
 function serveApp(res: ServerResponse, distDir: string, path: string): void {

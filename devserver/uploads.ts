@@ -1,9 +1,11 @@
 // The two-step uploads: a registration under /backend/ gives an upload address on the stand-in
 // (/upload/video or /upload/userpic with a one-time token), where the multipart form goes; the files
 // are kept in memory and served back under /uploads/.
+
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, ok, type Route, type SignedInContext, text } from './api/common';
 import { DAY, SEED_GAME } from './fixtures';
+import { sendRanged } from './ranges';
 import type { ChallengeRecord, ClipRecord, StandInState, VideoUpload } from './state';
 import { levelOpen, userView } from './views';
 
@@ -278,25 +280,11 @@ export async function serveUpload(
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  // Loaded when a file is asked for: the server module imports this one.
-  const { parseRange } = await import('./server');
-  const size = file.bytes.length;
-  const headers = {
-    'content-type': file.type,
-    'x-content-type-options': 'nosniff',
-    'accept-ranges': 'bytes',
-    'cache-control': 'no-cache',
-  };
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` }).end();
-    return;
-  }
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  res.writeHead(range ? 206 : 200, {
-    ...headers,
-    'content-length': Math.max(0, end - start + 1),
-    ...(range ? { 'content-range': `bytes ${start}-${end}/${size}` } : {}),
-  });
-  res.end(req.method === 'HEAD' ? undefined : file.bytes.subarray(start, end + 1));
+  sendRanged(
+    req,
+    res,
+    file.bytes.length,
+    { 'content-type': file.type, 'x-content-type-options': 'nosniff' },
+    (start, end) => res.end(file.bytes.subarray(start, end + 1)),
+  );
 }
