@@ -9,13 +9,13 @@ import { Config } from '../../src/core/Config';
 import { Design } from '../../src/core/Design';
 import { loadLocalisation } from '../../src/core/localisation';
 import { registerStorages } from '../../src/core/Storages';
-import { AppHost } from '../../src/framework/AppHost';
 import { Modal, StyledButton, Textp, Viewp } from '../../src/framework/BaseControls';
-import { Navigator } from '../../src/framework/Navigator/Navigator';
-import { Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
+import type { Navigator } from '../../src/framework/Navigator/Navigator';
+import { Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { installWebPlatform } from '../../src/platform';
 import { addBackListener } from '../../src/platform/hardwareBack';
 import { placeholderScene } from '../../src/scenes/placeholder';
+import { CheckNavigator, startCheckPage } from './checkPage';
 
 installWebPlatform();
 installAppBridge();
@@ -117,27 +117,12 @@ class Page extends Component<object, { ready: boolean }> {
       <View style={styles.app}>
         <Modal.Portal />
         {this.state.ready ? (
-          <Navigator
-            ref={(n) => {
+          <CheckNavigator
+            classes={classes}
+            initialScene="Home"
+            onNavigator={(n) => {
               navigator = n;
             }}
-            initialRoute={new Route('Home')}
-            renderScene={(route, nav) => {
-              if (route.renderedScene) return route.renderedScene;
-              const Cls = classes[route.scene] as unknown as typeof Home;
-              route.renderedScene = (
-                <Cls
-                  sceneParams={route.params}
-                  nav={nav}
-                  ref={(ref) => {
-                    route.sceneRef = ref ?? undefined;
-                  }}
-                />
-              );
-              return route.renderedScene;
-            }}
-            onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
-            onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
           />
         ) : null}
       </View>
@@ -145,17 +130,7 @@ class Page extends Component<object, { ready: boolean }> {
   }
 }
 
-AppHost.init(
-  {
-    js_comp_name: 'BannersCheck',
-    application_id: 'app.vocory',
-    itunes_id: '0',
-    app_version_name: '3.55',
-    app_version_build: 1,
-    build_mode: 'testing',
-  },
-  Page,
-);
+startCheckPage('BannersCheck', Page);
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Design.appbgcolor },

@@ -11,16 +11,16 @@ import { BanUserModal, type MenuPanel, SliderMenuModal, VideoOptionsModal } from
 import { Config } from '../../src/core/Config';
 import { Design } from '../../src/core/Design';
 import { registerStorages, Storages } from '../../src/core/Storages';
-import { AppHost } from '../../src/framework/AppHost';
 import { Modal, StyledButton, Textp } from '../../src/framework/BaseControls';
-import { Navigator } from '../../src/framework/Navigator/Navigator';
-import { Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
+import type { Navigator } from '../../src/framework/Navigator/Navigator';
+import { Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { XRuntime } from '../../src/framework/Throwables';
 import { UserInfo, VideoInfo } from '../../src/models';
 import { installWebPlatform } from '../../src/platform';
 import { addBackListener } from '../../src/platform/hardwareBack';
 import { Auth } from '../../src/services/Auth';
 import { Gaming } from '../../src/services/Gaming';
+import { CheckNavigator, startCheckPage } from './checkPage';
 
 installWebPlatform();
 Textp.defaults.color = Design.textColor;
@@ -413,27 +413,12 @@ class Page extends Component<object, { ready: boolean }> {
       <View style={styles.app}>
         <Modal.Portal />
         {this.state.ready ? (
-          <Navigator
-            ref={(n) => {
+          <CheckNavigator
+            classes={classes}
+            initialScene="Battles"
+            onNavigator={(n) => {
               navigator = n;
             }}
-            initialRoute={new Route('Battles')}
-            renderScene={(route, nav) => {
-              if (route.renderedScene) return route.renderedScene;
-              const Cls = classes[route.scene] as unknown as typeof Battles;
-              route.renderedScene = (
-                <Cls
-                  sceneParams={route.params}
-                  nav={nav}
-                  ref={(ref) => {
-                    route.sceneRef = ref ?? undefined;
-                  }}
-                />
-              );
-              return route.renderedScene;
-            }}
-            onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
-            onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
           />
         ) : null}
       </View>
@@ -441,17 +426,7 @@ class Page extends Component<object, { ready: boolean }> {
   }
 }
 
-AppHost.init(
-  {
-    js_comp_name: 'InputsCheck',
-    application_id: 'app.vocory',
-    itunes_id: '0',
-    app_version_name: '3.55',
-    app_version_build: 1,
-    build_mode: 'testing',
-  },
-  Page,
-);
+startCheckPage('InputsCheck', Page);
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Design.appbgcolor },

@@ -9,13 +9,13 @@ import { Graphics } from '../../src/core/Graphics';
 import { localum } from '../../src/core/localisation';
 import { registerStorages, Storages } from '../../src/core/Storages';
 import { Utils } from '../../src/core/Utils';
-import { AppHost } from '../../src/framework/AppHost';
 import { Modal, StyledButton, Textp } from '../../src/framework/BaseControls';
-import { Navigator } from '../../src/framework/Navigator/Navigator';
+import type { Navigator } from '../../src/framework/Navigator/Navigator';
 import { Remote } from '../../src/framework/Remote';
-import { Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
+import { Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { installWebPlatform } from '../../src/platform';
 import { addBackListener } from '../../src/platform/hardwareBack';
+import { CheckNavigator, startCheckPage } from './checkPage';
 
 installWebPlatform();
 Textp.defaults.color = Design.textColor;
@@ -177,27 +177,12 @@ class Page extends Component<object, { ready: boolean }> {
         <Modal.Portal />
         <AuthModal />
         {this.state.ready ? (
-          <Navigator
-            ref={(n) => {
+          <CheckNavigator
+            classes={classes}
+            initialScene="Home"
+            onNavigator={(n) => {
               navigator = n;
             }}
-            initialRoute={new Route('Home')}
-            renderScene={(route, nav) => {
-              if (route.renderedScene) return route.renderedScene;
-              const Cls = classes[route.scene] as unknown as typeof Home;
-              route.renderedScene = (
-                <Cls
-                  sceneParams={route.params}
-                  nav={nav}
-                  ref={(ref) => {
-                    route.sceneRef = ref ?? undefined;
-                  }}
-                />
-              );
-              return route.renderedScene;
-            }}
-            onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
-            onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
           />
         ) : null}
       </View>
@@ -205,17 +190,7 @@ class Page extends Component<object, { ready: boolean }> {
   }
 }
 
-AppHost.init(
-  {
-    js_comp_name: 'NoticesCheck',
-    application_id: 'app.vocory',
-    itunes_id: '0',
-    app_version_name: '3.55',
-    app_version_build: 1,
-    build_mode: 'testing',
-  },
-  Page,
-);
+startCheckPage('NoticesCheck', Page);
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Design.appbgcolor },
