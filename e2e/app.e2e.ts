@@ -50,9 +50,10 @@ describe('the app in Chromium (phone viewport)', () => {
 
   it('starts inside its frame and opens the first scene once start-up has completed', async () => {
     await started(page, `${stack.url}/`);
-    expect(await visible(page, 'scene-params').textContent()).toBe('{"preload":"[promise]"}');
-    expect(await routes(page)).toEqual(['Selfie']);
-    expect(await bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
+    // The splash may still be fading out: wait for the first scene to settle.
+    await expect.poll(() => visible(page, 'scene-params').textContent()).toBe('{"preload":"[promise]"}');
+    await expect.poll(() => routes(page)).toEqual(['Selfie']);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
     // A testing build marks a server that has not answered yet; the device login has answered.
     await expect.poll(() => page.getByTestId('server-activity-marker').count()).toBe(0);
     await page.screenshot({ path: 'e2e/shots/app-first-scene.png' });
