@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
 import ru from '../src/core/localisation/tables/ru.json';
+import { callBridge, sceneName, visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 type Bridge = {
@@ -17,12 +18,8 @@ type Bridge = {
   device: { back(): boolean; keyboard(state: 'show' | 'hide', height?: number): void };
 };
 
-function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
-}
+const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 
 async function started(page: Page, url: string): Promise<void> {

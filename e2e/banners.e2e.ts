@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 // The stand-in's banners, in its order: a battle, a profile, a web page, and an iOS-only SMS.
@@ -68,7 +69,6 @@ describe('banners at the top of the game, battles and profile (phone viewport)',
       .toBe(true);
   }
 
-  const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
   const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`).click();
   const cardTitle = async (page: Page): Promise<string | null> =>
     (await visible(page, 'banner-card').count()) === 0 ? null : visible(page, 'banner-title').textContent();

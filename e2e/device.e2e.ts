@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 type Bridge = {
@@ -13,13 +14,7 @@ type Bridge = {
   };
 };
 
-function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
-}
-
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
-const sceneParams = (page: Page) => visible(page, 'scene-params').textContent();
+const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
 // A clip of the stand-in's fixtures.
 const CLIP = '511';
@@ -29,14 +24,7 @@ describe('links and push messages in Chromium (phone viewport)', () => {
   let phone: Browser | null = null;
   const errors: string[] = [];
 
-  const control = async (name: string, body?: unknown): Promise<unknown> => {
-    const reply = await fetch(`${stack.url}/__test/${name}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return reply.json();
-  };
+  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
 
   /** A phone whose camera and microphone are allowed. */
   async function newPhone(): Promise<Page> {

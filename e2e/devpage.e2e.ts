@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoggedRequest } from '../devserver/server';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
+import { callBridge, standInControl, visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 const LOGIN = 'api/v2/auth/device/login/';
@@ -19,11 +20,8 @@ type Bridge = {
   tools: { syncStorageSerial(): string | null };
 };
 
-function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
-}
+const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 const activeScene = (page: Page) => bridge(page, (b) => b.app.activeScene());
 const stored = (page: Page, store: string, key: string) =>
@@ -50,14 +48,7 @@ describe('the developer page', () => {
   let phone: Browser | null = null;
   const errors: string[] = [];
 
-  const control = async (name: string, body?: unknown): Promise<unknown> => {
-    const reply = await fetch(`${stack.url}/__test/${name}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return reply.json();
-  };
+  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
   const requests = async () => (await control('requests')) as LoggedRequest[];
 
   async function newPhone(): Promise<Page> {

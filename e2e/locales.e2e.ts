@@ -8,6 +8,7 @@ import en from '../src/core/localisation/tables/en.json';
 import ja from '../src/core/localisation/tables/ja.json';
 import { Values } from '../src/core/Values';
 import { formatString } from '../src/framework/StdLib';
+import { visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 // The constant texts only ask the platform which store to name; the web build runs as Android.
@@ -15,8 +16,6 @@ import { type Browser, launchChromium } from './browser';
 vi.mock('../src/framework/AppHost', () => ({ AppHost: { platform: { Android: () => true } } }));
 
 type Table = Record<string, string>;
-
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /**
  * The scene the start-up settled on: one scene on the stack, and it is the one on screen. (The

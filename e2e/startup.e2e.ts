@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoggedRequest } from '../devserver/server';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
+import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
 import { type Browser, launchChromium } from './browser';
 
 const LOGIN = 'api/v2/auth/device/login/';
@@ -22,9 +23,7 @@ type Bridge = {
   tools: { memoryWarning(): void };
 };
 
-function bridge<T>(page: Page, fn: (b: Bridge) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.__vocory)`) as Promise<T>;
-}
+const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
 /** The start times of the app's login tries: requests less than 300 ms apart are one try. */
 function loginTries(requests: LoggedRequest[]): number[] {
@@ -36,9 +35,6 @@ function loginTries(requests: LoggedRequest[]): number[] {
   return tries;
 }
 
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
-const sceneParams = (page: Page) => visible(page, 'scene-params').textContent();
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 const stored = (page: Page, store: string, key: string) =>
   page.evaluate(
@@ -53,14 +49,7 @@ describe('the first road of the app', () => {
   let stack: Stack;
   let phone: Browser | null = null;
 
-  const control = async (name: string, body?: unknown): Promise<unknown> => {
-    const reply = await fetch(`${stack.url}/__test/${name}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return reply.json();
-  };
+  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
   const logins = async () => ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === LOGIN);
   const eventBatches = async () => (await control('events')) as EventBatch[];
   const eventsNamed = async (name: string) =>
