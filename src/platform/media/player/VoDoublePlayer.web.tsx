@@ -3,50 +3,46 @@
 import { type ComponentType, type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
-import { XRuntime } from '../../../framework/Throwables';
 import { createNativeEvents } from '../../nativeEvents';
 import { noteCall, recordCall } from '../../testBridge';
 import { addToMediaBridge, createAudio, type MediaElementLike } from '../music/mediaEnv';
 import { resolveTrack } from '../music/VoMusic.web';
 import { forceBadLoad, resetClipCacheForTests } from './clipCache';
 import { DoublePlayerController, pairOf } from './doublePlayerController';
-import { liveInstances } from './instances';
+import { ControllerTable, liveInstances } from './instances';
 import type { VoDoublePlayerModule, VoDoublePlayerProps } from './types';
 
 const MODULE = 'VoDoublePlayer';
 const events = createNativeEvents();
-const players = new Map<string, DoublePlayerController>();
+const players = new ControllerTable<DoublePlayerController>('double player');
 
 export function attachDoublePlayer(
   id: string,
   left: MediaElementLike,
   right: MediaElementLike,
 ): DoublePlayerController {
-  players.get(id)?.release();
-  const controller = new DoublePlayerController(id, left, right, {
-    emit: (event, payload) => events.emit(event, payload),
-    createAudio,
-    resolveTrack,
-  });
-  players.set(id, controller);
+  const controller = players.attach(
+    id,
+    () =>
+      new DoublePlayerController(id, left, right, {
+        emit: (event, payload) => events.emit(event, payload),
+        createAudio,
+        resolveTrack,
+      }),
+  );
   events.emit('doublePlayerWasInstantiated', { doublePlayerInstanceId: id });
   return controller;
 }
 
 export function detachDoublePlayer(controller: DoublePlayerController): void {
-  controller.release();
-  if (players.get(controller.id) === controller) players.delete(controller.id);
+  players.detach(controller);
 }
 
 function scripted(method: string, args: unknown[]): void {
   noteCall(MODULE, method, args);
 }
 
-function need(id: unknown): DoublePlayerController {
-  const controller = typeof id === 'string' ? players.get(id) : undefined;
-  if (!controller) throw XRuntime('PLAYER_NOT_FOUND', `No double player with the id ${String(id)}`);
-  return controller;
-}
+const need = (id: unknown) => players.need(id);
 
 export const voDoublePlayer: VoDoublePlayerModule = {
   async playVideo(id) {
@@ -125,6 +121,6 @@ export function installVoDoublePlayer(): void {
 }
 
 export function resetVoDoublePlayerForTests(): void {
-  for (const controller of [...players.values()]) detachDoublePlayer(controller);
+  players.detachAll();
   resetClipCacheForTests();
 }

@@ -3,42 +3,37 @@
 import { type ComponentType, type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
-import { XRuntime } from '../../../framework/Throwables';
 import { createNativeEvents } from '../../nativeEvents';
 import { noteCall, recordCall } from '../../testBridge';
 import { addToMediaBridge, type MediaElementLike } from '../music/mediaEnv';
 import { forceBadLoad, resetClipCacheForTests } from './clipCache';
-import { liveInstances } from './instances';
+import { ControllerTable, liveInstances } from './instances';
 import { PlayerController } from './playerController';
 import type { VoPlayerModule, VoPlayerProps } from './types';
 
 const MODULE = 'VoPlayer';
 const events = createNativeEvents();
-const players = new Map<string, PlayerController>();
+const players = new ControllerTable<PlayerController>('player');
 
 /** Starts the instance of a mounted view; `playerWasInstantiated` tells its owner it is there. */
 export function attachPlayer(id: string, element: MediaElementLike): PlayerController {
-  players.get(id)?.release();
-  const controller = new PlayerController(id, element, (event, payload) => events.emit(event, payload));
-  players.set(id, controller);
+  const controller = players.attach(
+    id,
+    () => new PlayerController(id, element, (event, payload) => events.emit(event, payload)),
+  );
   events.emit('playerWasInstantiated', { playerInstanceId: id });
   return controller;
 }
 
 export function detachPlayer(controller: PlayerController): void {
-  controller.release();
-  if (players.get(controller.id) === controller) players.delete(controller.id);
+  players.detach(controller);
 }
 
 function scripted(method: string, args: unknown[]): void {
   noteCall(MODULE, method, args);
 }
 
-function need(id: unknown): PlayerController {
-  const controller = typeof id === 'string' ? players.get(id) : undefined;
-  if (!controller) throw XRuntime('PLAYER_NOT_FOUND', `No player with the id ${String(id)}`);
-  return controller;
-}
+const need = (id: unknown) => players.need(id);
 
 export const voPlayer: VoPlayerModule = {
   async playVideo(id) {
@@ -117,6 +112,6 @@ export function installVoPlayer(): void {
 }
 
 export function resetVoPlayerForTests(): void {
-  for (const controller of [...players.values()]) detachPlayer(controller);
+  players.detachAll();
   resetClipCacheForTests();
 }
