@@ -10,10 +10,10 @@ import { Design } from '../../src/core/Design';
 import { loadLocalisation } from '../../src/core/localisation';
 import { registerStorages } from '../../src/core/Storages';
 import { Modal, StyledButton, Textp, Viewp } from '../../src/framework/BaseControls';
+import { addBackListener } from '../../src/framework/hardwareBack';
 import type { Navigator } from '../../src/framework/Navigator/Navigator';
 import { Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { installWebPlatform } from '../../src/platform';
-import { addBackListener } from '../../src/platform/hardwareBack';
 import { placeholderScene } from '../../src/scenes/placeholder';
 import { CheckNavigator, startCheckPage } from './checkPage';
 

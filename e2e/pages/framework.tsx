@@ -4,11 +4,11 @@ import { createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHost } from '../../src/framework/AppHost';
 import { Modal, StyledButton, Textp, Viewp } from '../../src/framework/BaseControls';
+import { addBackListener } from '../../src/framework/hardwareBack';
 import { getCurrentNavigator, Navigator } from '../../src/framework/Navigator/Navigator';
 import { Remote } from '../../src/framework/Remote';
 import { alert, Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { forceCrash } from '../../src/framework/StdLib';
-import { addBackListener } from '../../src/platform/hardwareBack';
 
 interface Harness {
   log: string[];

@@ -25,10 +25,10 @@ import { registerStorages } from '../../src/core/Storages';
 import { sty } from '../../src/core/sty';
 import { AppHost } from '../../src/framework/AppHost';
 import { Imagep, Modal, Textp, Viewp } from '../../src/framework/BaseControls';
+import { addBackListener } from '../../src/framework/hardwareBack';
 import { Navigator } from '../../src/framework/Navigator/Navigator';
 import { Route, Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { installWebPlatform } from '../../src/platform';
-import { addBackListener } from '../../src/platform/hardwareBack';
 import { Auth } from '../../src/services/Auth';
 
 installWebPlatform();

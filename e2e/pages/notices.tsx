@@ -10,11 +10,11 @@ import { localum } from '../../src/core/localisation';
 import { registerStorages, Storages } from '../../src/core/Storages';
 import { Utils } from '../../src/core/Utils';
 import { Modal, StyledButton, Textp } from '../../src/framework/BaseControls';
+import { addBackListener } from '../../src/framework/hardwareBack';
 import type { Navigator } from '../../src/framework/Navigator/Navigator';
 import { Remote } from '../../src/framework/Remote';
 import { Scene, type SceneClass } from '../../src/framework/ScreenKit';
 import { installWebPlatform } from '../../src/platform';
-import { addBackListener } from '../../src/platform/hardwareBack';
 import { CheckNavigator, startCheckPage } from './checkPage';
 
 installWebPlatform();

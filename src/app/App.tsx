@@ -6,9 +6,9 @@ import type { Navigator } from '../framework/Navigator/Navigator';
 import { SceneRegistry } from '../scenes/SceneRegistry';
 import '../services';
 import { Footer } from '../components';
+import { setTabReturn } from '../core/lateHooks';
 import { defineApp } from './appClass';
 import { createAppFrame } from './frame/AppFrame';
-import { setTabReturn } from './lateHooks';
 import { startUp } from './startup';
 
 const { initComplete } = startUp();

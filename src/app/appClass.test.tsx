@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { createElement, createRef, type ReactElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEnv } from '../core/AppEnv';
 import { Navigator, SceneConfigs } from '../framework/Navigator/Navigator';
 import { Block, Route, Scene, type SceneClass } from '../framework/ScreenKit';
 import { resetScenesForTests } from '../framework/ScreenKit/Scene';
 import { log } from '../framework/StdLib';
-import { AppEnv } from './AppEnv';
 import { defineApp, firstRoute } from './appClass';
 import type { AppFrame } from './frame/AppFrame';
 

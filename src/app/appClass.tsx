@@ -2,11 +2,11 @@
 // once and telling the screen toolkit which scene is about to show and which shows.
 import { type ComponentType, createElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
+import { AppEnv } from '../core/AppEnv';
 import type { Navigator, NavigatorApi, Transition } from '../framework/Navigator/Navigator';
 import { Route, Scene, type SceneClass, type SceneProps } from '../framework/ScreenKit';
 import { log } from '../framework/StdLib';
 import { XCompile } from '../framework/Throwables';
-import { AppEnv } from './AppEnv';
 import type { AppFrame } from './frame/AppFrame';
 
 export interface AppDeps {

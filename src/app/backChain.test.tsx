@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLateHooksForTests, setTabReturn } from '../core/lateHooks';
 import { setSimulatedPlatform } from '../framework/AppHost';
 import { Navigator, setNavigationBlocked } from '../framework/Navigator/Navigator';
 import { AlertHost, clearAlertsForTests, currentAlert, pressAlertButton } from '../framework/ScreenKit/alert';
@@ -10,7 +11,6 @@ import { defineApp } from './appClass';
 import { onHardwareBack } from './backChain';
 import { AppFrame } from './frame/AppFrame';
 import { isAppClosed, resetExitForTests } from './frame/exit';
-import { resetLateHooksForTests, setTabReturn } from './lateHooks';
 
 vi.mock('../core/localisation', () => {
   const texts = { You_want_to_exit_app: 'Leave {vovalappname}?', Cancel: 'Stay', Exit: 'Leave' };

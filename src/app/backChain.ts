@@ -1,12 +1,13 @@
 // The Android back button: the scene stack first, then the tab history, then the offer to leave.
 // Every press is consumed; the system's own back action never runs.
+
+import { returnFromTab } from '../core/lateHooks';
 import { localum } from '../core/localisation';
 import { Values } from '../core/Values';
 import { isNavigationBlocked } from '../framework/Navigator/Navigator';
 import { alert, Scene } from '../framework/ScreenKit';
 import { formatString } from '../framework/StdLib';
 import { closeApp } from './frame/exit';
-import { returnFromTab } from './lateHooks';
 
 export function showExitAlert(): void {
   const texts = localum();

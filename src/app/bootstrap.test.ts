@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppEnv } from '../core/AppEnv';
 import { AppHost } from '../framework/AppHost';
-import { AppEnv } from './AppEnv';
 import { bootstrap } from './bootstrap';
 import { buildConfiguration, isTestingConfiguration, versionString } from './buildConfig';
 
 const seen = vi.hoisted(() => ({ events: [] as string[] }));
 
 vi.mock('./App', async () => {
-  const { AppEnv: env } = await import('./AppEnv');
+  const { AppEnv: env } = await import('../core/AppEnv');
   seen.events.push(`App loads with version ${env.__current_version__} testing ${env.__is_testing__}`);
   return { App: function App() {} };
 });

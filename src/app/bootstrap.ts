@@ -1,8 +1,9 @@
 // Runs first, once: stamps the version and the testing flag on the environment, loads the App
 // class (which runs start-up as it loads) and hands it with the build configuration to the
 // framework, which starts the app.
+
+import { AppEnv } from '../core/AppEnv';
 import { AppHost } from '../framework/AppHost';
-import { AppEnv } from './AppEnv';
 import { buildConfiguration, isTestingConfiguration, versionString } from './buildConfig';
 
 export async function bootstrap(rootTag?: Element | null): Promise<void> {

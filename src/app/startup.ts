@@ -4,6 +4,7 @@
 // asynchronous.
 import * as React from 'react';
 import * as ReactNative from 'react-native';
+import { AppEnv, type AppEnvironment } from '../core/AppEnv';
 import { Badwords } from '../core/BadWords';
 import { Config } from '../core/Config';
 import { Design } from '../core/Design';
@@ -16,6 +17,7 @@ import { Values } from '../core/Values';
 import { AppHost } from '../framework/AppHost';
 import { BaseControls, Spinner } from '../framework/BaseControls';
 import { ClassUtils } from '../framework/ClassUtils';
+import { addBackListener } from '../framework/hardwareBack';
 import { Libraries } from '../framework/Libraries';
 import { Remote } from '../framework/Remote';
 import { Block, Scene, ScreenKit } from '../framework/ScreenKit';
@@ -23,9 +25,7 @@ import { log, nounSuffix, StdLib } from '../framework/StdLib';
 import { SubsribeUtils } from '../framework/SubsribeUtils';
 import { Throwables } from '../framework/Throwables';
 import { setTrackStore } from '../native/VoMusic';
-import { addBackListener } from '../platform/hardwareBack';
 import { Keyboard } from '../platform/keyboard';
-import { AppEnv, type AppEnvironment } from './AppEnv';
 import { androidSpinner } from './androidSpinner';
 import { onHardwareBack } from './backChain';
 import { libraryTable } from './libraryTable';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../app/AppEnv';
 import { Libraries } from '../framework/Libraries';
+import { AppEnv } from './AppEnv';
 import {
   type ApiSource,
   apiBases,

@@ -1,11 +1,12 @@
 // The run-time configuration: defaults at load, completed once by `init` at start-up from the
 // device locale and the platform; the device login and the developer page change it later.
-import { AppEnv } from '../app/AppEnv';
+
 import { AppHost } from '../framework/AppHost';
 import { buildMode, buildSetting, isTestingBuild } from '../framework/buildEnv';
 import { Libraries } from '../framework/Libraries';
 import { log } from '../framework/StdLib';
 import { Localize as webLocale } from '../platform/packages/Localize';
+import { AppEnv } from './AppEnv';
 
 /** What `init` needs of the locale package (registered as `Localize`). */
 export interface LocaleSource {

@@ -67,7 +67,7 @@ describe('registerStorages', () => {
 
   it('registers the eleven stores in order, and reads from the environment object by default', async () => {
     const { registerStorages, Storages, STORE_NAMES } = await start();
-    const { AppEnv } = await import('../app/AppEnv');
+    const { AppEnv } = await import('./AppEnv');
     AppEnv.__is_testing__ = true;
     AppEnv.__current_version__ = '3.55.1';
     await registerStorages();

@@ -1,9 +1,9 @@
 // The app's persistence: named stores written back as JSON documents shortly after they change,
 // and the synchronous store kept by the common-utilities native module.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppEnv, type AppEnvironment } from '../app/AppEnv';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { log } from '../framework/StdLib';
+import { AppEnv, type AppEnvironment } from './AppEnv';
 import { createStorages, type StoragesCore } from './storage/createStorages';
 import { chooseStoragePrefix, PRODUCTION_SWITCH_KEY } from './storage/prefix';
 import type { Store } from './storage/Store';

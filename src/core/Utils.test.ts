@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnv } from '../app/AppEnv';
 import { AppHost, setSimulatedPlatform } from '../framework/AppHost';
 import { Libraries } from '../framework/Libraries';
 import { log } from '../framework/StdLib';
 import { XFlow, XRuntime } from '../framework/Throwables';
+import { AppEnv } from './AppEnv';
 import { setTextSource, Utils } from './Utils';
 
 const { alertMock } = vi.hoisted(() => ({ alertMock: vi.fn() }));

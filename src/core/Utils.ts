@@ -1,13 +1,14 @@
 // The one road by which a failure reaches the user: logged once, handed to the report hook,
 // network failures to the network-error bar, everything else into one alert. Also the toast hook
 // and a few small helpers the screens share.
-import { AppEnv } from '../app/AppEnv';
+
 import { AppHost } from '../framework/AppHost';
 import { Libraries } from '../framework/Libraries';
 import { NETWORK_ERROR_MESSAGE } from '../framework/Remote';
 import { type AlertButton, alert } from '../framework/ScreenKit/alert';
 import { getUtilsLocalum, log, type TextTable } from '../framework/StdLib';
 import { XRuntime } from '../framework/Throwables';
+import { AppEnv } from './AppEnv';
 
 /** An error as the funnel sees it: whatever was thrown, with the marks the app puts on it. */
 export type ReportedError = Error & {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addBackListener } from '../framework/hardwareBack';
 import { AppState, resetAppStateForTests } from './appState';
 import { deviceSection } from './deviceBridge';
-import { addBackListener } from './hardwareBack';
 
 afterEach(() => resetAppStateForTests());
 

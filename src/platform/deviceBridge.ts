@@ -1,6 +1,7 @@
 // The 'device' section of the test bridge: what a phone's hardware and system would do to the app.
+
+import { pressHardwareBack } from '../framework/hardwareBack';
 import { type AppStateStatus, setAppState } from './appState';
-import { pressHardwareBack } from './hardwareBack';
 import { hideKeyboard, showKeyboard } from './keyboard';
 import { exposeToBridge } from './testBridge';
 

@@ -3,7 +3,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Clipboard, Text, View } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { AppEnv } from '../app/AppEnv';
+import { AppEnv } from '../core/AppEnv';
 import { Config } from '../core/Config';
 import { PRODUCTION_SWITCH_KEY, registerStorages, Storages } from '../core/Storages';
 import { AppHost } from '../framework/AppHost';

@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Switch } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
-import { AppEnv } from '../app/AppEnv';
 import { Header, NO_FOCUS_RING } from '../components/bars/Header';
 import { barMetrics } from '../components/bars/metrics';
 import { Field } from '../components/inputs/Field';
+import { AppEnv } from '../core/AppEnv';
 import { Config } from '../core/Config';
 import { Design } from '../core/Design';
 import { Storages } from '../core/Storages';

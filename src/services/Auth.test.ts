@@ -936,7 +936,7 @@ describe('device id and start-up steps', () => {
   it('the server-reply handler runs on every reply of the API client', async () => {
     const app = await start({}, { [LOGIN]: { sessionKey: 'k', user: { id: 1 } } });
     const handler = vi.fn();
-    const { onServerReplied } = await import('../app/lateHooks');
+    const { onServerReplied } = await import('../core/lateHooks');
     onServerReplied(handler);
     await app.Auth.login();
     expect(handler).toHaveBeenCalled();

@@ -3,9 +3,9 @@
 // the services; the first scene after start and the gate of the first-start slides.
 import { ApiClient } from '../api/ApiClient';
 import type { AuthProcessor, ServerReply } from '../api/options';
-import { setServerReplyBinding } from '../app/lateHooks';
 import { Badwords } from '../core/BadWords';
 import { Config } from '../core/Config';
+import { setServerReplyBinding } from '../core/lateHooks';
 import { localum } from '../core/localisation';
 import type { StoreName } from '../core/Storages';
 import { Utils } from '../core/Utils';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetLateHooksForTests, setOwnLoginReopen, setServerReplyBinding } from '../../core/lateHooks';
 import { AppHost } from '../../framework/AppHost';
 import { Navigator } from '../../framework/Navigator/Navigator';
 import { Route, Scene, type SceneClass } from '../../framework/ScreenKit';
@@ -10,7 +11,6 @@ import { log } from '../../framework/StdLib';
 import { resetAppStateForTests, setAppState } from '../../platform/appState';
 import { hideKeyboard, Keyboard, resetKeyboardForTests, showKeyboard } from '../../platform/keyboard';
 import { defineApp } from '../appClass';
-import { resetLateHooksForTests, setOwnLoginReopen, setServerReplyBinding } from '../lateHooks';
 import { type AppFrame, createAppFrame } from './AppFrame';
 
 const stores = vi.hoisted(() => ({ ready: false, note: undefined as unknown }));

@@ -17,13 +17,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Design } from '../../core/Design';
+import { reopenOwnLogin } from '../../core/lateHooks';
 import { Storages } from '../../core/Storages';
 import { AppHost } from '../../framework/AppHost';
 import { Modal, Textp, Viewp } from '../../framework/BaseControls';
 import { Block, type Route, type Scene, type SceneClass, tapGuard } from '../../framework/ScreenKit';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { Keyboard, type KeyboardNotice } from '../../platform/keyboard';
-import { reopenOwnLogin } from '../lateHooks';
 import { reachedEnd } from './endReached';
 import { isAppClosed, setAppCloser } from './exit';
 import { KeyboardSpacer } from './KeyboardSpacer';

@@ -2,9 +2,9 @@
 // tester sees at a glance whether the app reached its server.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { onServerReplied } from '../../core/lateHooks';
 import { AppHost } from '../../framework/AppHost';
 import { Block } from '../../framework/ScreenKit';
-import { onServerReplied } from '../lateHooks';
 
 interface MarkerState {
   active: boolean;

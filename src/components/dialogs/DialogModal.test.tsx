@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../../framework/BaseControls';
-import { pressHardwareBack } from '../../platform/hardwareBack';
+import { pressHardwareBack } from '../../framework/hardwareBack';
 import { DIALOG_OPEN_DELAY, type DialogClose, DialogModal, type DialogParams } from './DialogModal';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../../framework/BaseControls';
-import { pressHardwareBack } from '../../platform/hardwareBack';
+import { pressHardwareBack } from '../../framework/hardwareBack';
 import { LoadingModal, type LoadingModalProps } from './LoadingModal';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { pressHardwareBack } from '../../platform/hardwareBack';
+import { pressHardwareBack } from '../hardwareBack';
 import { BottomSlider } from './BottomSlider';
 import { Modal, type ModalProps } from './Modal';
 

@@ -2,7 +2,7 @@
 // out, close requests from a backdrop tap or the hardware back button, and `dismissable`.
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import { addBackListener } from '../../platform/hardwareBack';
+import { addBackListener } from '../hardwareBack';
 import { Block } from '../ScreenKit/Block';
 import type { Subscription } from '../SubsribeUtils';
 import { AnimationSlot, timing } from './animation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addBackListener, pressHardwareBack } from '../../platform/hardwareBack';
+import { addBackListener, pressHardwareBack } from '../hardwareBack';
 import { AlertHost, alert, clearAlertsForTests, currentAlert, pressAlertButton } from './alert';
 
 afterEach(() => clearAlertsForTests());

@@ -2,7 +2,7 @@
 // An alert with buttons closes only through a button.
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { addBackListener } from '../../platform/hardwareBack';
+import { addBackListener } from '../hardwareBack';
 
 export interface AlertButton {
   text?: string;

@@ -1,6 +1,6 @@
-// The hardware back button of the web build: the Escape key (and the test bridge) press it.
-// The most recently added listener is asked first; the first that answers true consumes it.
-import type { Subscription } from '../framework/SubsribeUtils';
+// The hardware back button: the most recently added listener is asked first; the first that
+// answers true consumes the press. In the web build the Escape key (and the test bridge) press it.
+import type { Subscription } from './SubsribeUtils';
 
 type BackListener = () => boolean;
 

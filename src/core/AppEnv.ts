@@ -3,15 +3,6 @@
 // then the app's tables. Modules reach it at call time, never while they load.
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
-import type { Badwords } from '../core/BadWords';
-import type { ConfigTable } from '../core/Config';
-import type { Design } from '../core/Design';
-import type { Graphics } from '../core/Graphics';
-import type { Localum } from '../core/localisation';
-import type { StoragesApi } from '../core/Storages';
-import type { sty } from '../core/sty';
-import type { Utils } from '../core/Utils';
-import type { ValuesTable } from '../core/Values';
 import type { AppHost } from '../framework/AppHost';
 import type { BaseControls } from '../framework/BaseControls';
 import type { Libraries } from '../framework/Libraries';
@@ -20,6 +11,15 @@ import type { ScreenKit } from '../framework/ScreenKit';
 import type { StdLib } from '../framework/StdLib';
 import type { SubsribeUtils } from '../framework/SubsribeUtils';
 import type { Throwables } from '../framework/Throwables';
+import type { Badwords } from './BadWords';
+import type { ConfigTable } from './Config';
+import type { Design } from './Design';
+import type { Graphics } from './Graphics';
+import type { Localum } from './localisation';
+import type { StoragesApi } from './Storages';
+import type { sty } from './sty';
+import type { Utils } from './Utils';
+import type { ValuesTable } from './Values';
 
 // `ClassUtils` is copied flat too; it has no members yet.
 type Flat = typeof StdLib & typeof Throwables & typeof SubsribeUtils & typeof BaseControls;
