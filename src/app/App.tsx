@@ -1,12 +1,12 @@
 // The root component. Loading this module runs start-up (through the first import), then loads
 // the scene registry and the services index, then defines App on the frame.
 import './loadPass';
+import { Footer } from '../components';
+import { setOwnLoginReopen, setTabReturn } from '../core/lateHooks';
 import { Libraries } from '../framework/Libraries';
 import type { Navigator } from '../framework/Navigator/Navigator';
 import { SceneRegistry } from '../scenes/SceneRegistry';
-import '../services';
-import { Footer } from '../components';
-import { setTabReturn } from '../core/lateHooks';
+import { Services } from '../services';
 import { defineApp } from './appClass';
 import { createAppFrame } from './frame/AppFrame';
 import { startUp } from './startup';
@@ -14,6 +14,9 @@ import { startUp } from './startup';
 const { initComplete } = startUp();
 // The back key falls back on the tab bar's history before the exit alert.
 setTabReturn(() => Footer.returnFromTab());
+// Back in the foreground, a former phone-login user who still has to add an e-mail gets the
+// own-account sign-in again, in its automatic mode.
+setOwnLoginReopen(() => Services.vocoryLogin(true, undefined, undefined, true));
 const { Navigator: NavigatorComponent } = Libraries<{ Navigator: typeof Navigator }>('Navigator');
 
 export const App = defineApp({

@@ -1,6 +1,7 @@
 // The music module: track downloads cached by address in the `tracks` store, the set of playing
 // tracks, and stop-all, which also runs whenever a scene hides, so that music never plays on past
 // the scene that started it.
+import { lateHook } from '../framework/lateHook';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { Module } from '../framework/ScreenKit/Module';
 import { Scene } from '../framework/ScreenKit/Scene';
@@ -49,17 +50,16 @@ export interface TrackStore {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
 }
-let trackStore: (() => TrackStore) | null = null;
-
-export function setTrackStore(source: (() => TrackStore) | null): void {
-  trackStore = source;
-}
-
 // Without a store (before start-up wired one) nothing is cached and every fetch downloads.
 const noStore: TrackStore = { get: () => null, set: nop };
+const trackStore = lateHook('trackStore', (): TrackStore => noStore);
+
+export function setTrackStore(source: (() => TrackStore) | null): void {
+  trackStore.set(source);
+}
 
 VoMusic.fetch = async (address: string) => {
-  const tracks = trackStore ? trackStore() : noStore;
+  const tracks = trackStore.call();
   const stored = tracks.get(address);
   // A stored failure is no cached track: that address is downloaded anew.
   const cached = isTrackHandle(stored) ? stored : null;

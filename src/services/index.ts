@@ -1,5 +1,9 @@
 // The services index: every service of the app by name. The members are read when called, not
 // when this module loads, because the services depend on each other in cycles.
+import { Config } from '../core/Config';
+import { localum } from '../core/localisation';
+import { Values } from '../core/Values';
+import { setRecordSources } from '../models';
 import { Advertising } from './Advertising';
 import { Auth } from './Auth';
 import { Battling } from './Battling';
@@ -59,6 +63,10 @@ export const ServicesIndex = {
     return Advertising;
   },
 };
+
+// The records the services build read the app's tables at call time: the API base (which the
+// login and the developer page may change), the app values and the current texts.
+setRecordSources({ apiBase: () => Config.API ?? '', values: () => Values, texts: () => localum() });
 
 export type ServicesIndexType = typeof ServicesIndex;
 

@@ -7,6 +7,7 @@ import {
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+import { lateHook } from '../lateHook';
 import { scale } from '../layout';
 
 export interface ImagepProps {
@@ -23,11 +24,11 @@ export interface ImagepProps {
 }
 
 type SpriteResolver = (name: string) => string | undefined;
-let spriteResolver: SpriteResolver | null = null;
+const spriteResolver = lateHook('spriteResolver', (_name: string): string | undefined => undefined);
 
 /** Tells Imagep where the images shipped with the app are (their bundled addresses by name). */
 export function setSpriteResolver(resolver: SpriteResolver | null): void {
-  spriteResolver = resolver;
+  spriteResolver.set(resolver);
 }
 
 // A shipped image is addressed as on a phone: "asset:/sprites/<name>.png" on Android, the bare
@@ -37,7 +38,7 @@ const IOS_SPRITE = /^([\w-]+?)(?:\.png)?$/;
 
 function spriteAddress(address: string): string {
   const name = ANDROID_SPRITE.exec(address)?.[1] ?? IOS_SPRITE.exec(address)?.[1];
-  return (name && spriteResolver?.(name)) || address;
+  return (name && spriteResolver.call(name)) || address;
 }
 
 /** The source to hand to the toolkit's Image. */

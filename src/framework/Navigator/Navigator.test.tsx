@@ -145,6 +145,31 @@ describe('navigator and scene lifecycle', () => {
     expect(Scene.getActiveTag()).toBe('B');
   });
 
+  // The first road on a first launch: a promo pushed, then the initial scene put at the bottom.
+  it.each([
+    { name: 'in the same tick', between: () => {} },
+    { name: 'one microtask later', between: () => Promise.resolve() },
+  ])('a push followed by a bottom replacement $name leaves the pushed scene focused', async ({ between }) => {
+    const { nav } = renderNavigator('A');
+    log.length = 0;
+    await act(async () => {
+      Scene.navTo('B');
+      await between();
+      Scene.navTo('C', undefined, '0');
+    });
+    expect(stack(nav())).toBe('C B');
+    expect(Scene.getActiveTag()).toBe('B');
+    expect(log).toEqual(['A.willHide', 'B.willFocus', 'B.didFocus(true)', 'A.willUnmount']);
+    // The back key now closes the pushed scene.
+    log.length = 0;
+    act(() => {
+      expect(Scene.navBack()).toBe(true);
+    });
+    expect(stack(nav())).toBe('C');
+    expect(Scene.getActiveTag()).toBe('C');
+    expect(log).toEqual(['B.willHide', 'C.willFocus', 'C.didFocus(true)', 'B.willUnmount']);
+  });
+
   it('re-rendering never constructs a second scene for a route', () => {
     const { nav, rerender } = renderNavigator();
     act(() => Scene.navTo('B'));

@@ -84,6 +84,9 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   private progress = new Animated.Value(1);
   private readonly slot = new AnimationSlot();
   private mounted = false;
+  /** The route last reported as focused, and the one last told it will be. */
+  private focused: Route | null = null;
+  private willFocused: Route | null = null;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -93,18 +96,18 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   override componentDidMount(): void {
     this.mounted = true;
     current = this;
-    const first = this.stack[0];
-    if (first) {
-      this.props.onWillFocus?.(first);
-      this.props.onDidFocus?.(first);
-    }
+    this.settleFocus();
   }
 
   override componentDidUpdate(): void {
     const move = this.move;
-    if (!move || this.started === move) return;
+    if (!move) {
+      this.settleFocus();
+      return;
+    }
+    if (this.started === move) return;
     this.started = move;
-    this.props.onWillFocus?.(move.arriving);
+    this.reportWillFocus(move.arriving);
     const duration = transitionDuration(move.transition);
     if (duration <= 0) {
       this.finishMove();
@@ -138,34 +141,64 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
   }
 
   private apply(change: StackChange<Route>, back: boolean): void {
-    // A move still animating ends at once; every operation acts on the settled stack.
-    if (this.move) this.finishMove();
-    const previousTop = this.stack.at(-1);
+    // A move not drawn yet joins this change: together they make one move from the scene shown.
+    const pending = this.move && this.started !== this.move ? this.move : null;
+    // A move already animating ends at once; every other operation acts on the settled stack.
+    if (this.move && !pending) this.finishMove();
+    const shown = pending ? pending.from : this.stack.at(-1);
     this.stack = change.stack;
     const arriving = this.stack.at(-1) as Route;
-    if (arriving === previousTop) {
+    const leaving = [...(pending?.leaving ?? []), ...change.removed].filter((r) => !this.stack.includes(r));
+    if (arriving === shown) {
       // The visible scene stays (a bottom replacement): the removed routes just go.
+      this.move = null;
       this.forceUpdate();
       return;
     }
-    const transitionRoute = back ? (previousTop ?? arriving) : arriving;
-    const transition = this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
-    this.move = { arriving, from: previousTop, leaving: change.removed, back, transition };
+    if (pending && arriving === pending.arriving) {
+      // The same scene still arrives (the bottom replaced beneath a push): its move stands.
+      this.move = { ...pending, leaving };
+    } else {
+      const transitionRoute = back ? (shown ?? arriving) : arriving;
+      const transition = this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
+      this.move = { arriving, from: shown, leaving, back, transition };
+    }
     this.forceUpdate();
   }
 
   private finishMove(): void {
     const move = this.move;
     if (!move) return;
+    const started = this.started === move;
     // Cleared before stopping: a stopped animation calls back into here.
     this.move = null;
     this.started = null;
     this.slot.stop();
     this.progress.setValue(1);
     if (!this.mounted) return;
-    // Report the focus only if the arriving route is still the top one.
-    if (this.stack.at(-1) === move.arriving) this.props.onDidFocus?.(move.arriving);
+    // A move that was drawn reports its focus now; one cut short before it was drawn leaves it to
+    // the drawing of whatever the stack has become.
+    if (started) this.settleFocus();
     this.forceUpdate();
+  }
+
+  /**
+   * After every drawn change of the stack, the route on top is the focused one, whatever moves
+   * led there (a push cut short by a bottom replacement in the same tick, for one).
+   */
+  private settleFocus(): void {
+    const top = this.stack.at(-1);
+    if (!top || top === this.focused) return;
+    this.reportWillFocus(top);
+    this.focused = top;
+    this.willFocused = null;
+    this.props.onDidFocus?.(top);
+  }
+
+  private reportWillFocus(route: Route): void {
+    if (this.willFocused === route) return;
+    this.willFocused = route;
+    this.props.onWillFocus?.(route);
   }
 
   private layerStyle(route: Route, visible: boolean): StyleProp<ViewStyle> {
