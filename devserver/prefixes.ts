@@ -9,4 +9,8 @@ export const STAND_IN_PREFIXES = [
   '/vk',
   '/graph',
   '/__test',
+  '/server_ping.txt',
 ] as const;
+
+/** The ping file the splash reads at every start: the product's site has one, so the stand-in too. */
+export const PING_PATH = '/server_ping.txt';

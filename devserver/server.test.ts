@@ -56,6 +56,7 @@ describe('the stand-in server', () => {
     ['/assets/missing.js', 404, 'not found'],
     ['/assets/..%2f..%2fsecret.txt', 404, 'not found'],
     ['/%2e%2e/%2e%2e/secret.txt', 404, 'not found'],
+    ['/server_ping.txt', 200, '{"ok":true}'],
   ])('GET %s gives %i', async (path, status, text) => {
     const reply = await fetch(`${standIn.url}${path}`);
     expect(reply.status).toBe(status);

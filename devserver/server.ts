@@ -16,6 +16,7 @@ import {
 } from './api';
 import { type Fault, FaultSwitches } from './faults';
 import { isOutsideProfilePath, serveOutsideProfile } from './outsideProfiles';
+import { PING_PATH } from './prefixes';
 import { sendRanged } from './ranges';
 
 export interface LoggedRequest {
@@ -248,6 +249,8 @@ export function startStandIn(
       done(answerControl(req, res, path.slice('/__test/'.length), parts));
     } else if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
       serveMedia(req, res, path.slice('/media/'.length));
+    } else if (path === PING_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendJson(res, 200, { ok: true });
     } else if (req.method === 'GET' || req.method === 'HEAD') {
       serveApp(res, distDir, path);
     } else {

@@ -144,6 +144,34 @@ describe('the first road of the app', () => {
       .toEqual(['Game']);
   });
 
+  it('a first start with the sign-in promo leaves the promo in focus above the first scene, and back closes it', async () => {
+    await control('app-settings', { shouldShowLoginFirstRun: true });
+    const page = await newPhone();
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(stack.url)) outside.push(request.url());
+    });
+    const ping = page.waitForResponse(`${stack.url}/server_ping.txt`);
+    await page.goto(`${stack.url}/`);
+    // The splash pings beside the page, never the product's public site.
+    expect((await ping).status()).toBe(200);
+    await expect.poll(() => routes(page)).toEqual(['Selfie', 'Intro']);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Intro');
+    expect(await sceneName(page)).toBe('Intro');
+    expect(JSON.parse((await sceneParams(page)) ?? '')).toEqual({
+      promo: true,
+      regParams: { regScreen: 'Splash', regSource: 'autoLoginFirstRun' },
+    });
+    await page.screenshot({ path: 'e2e/shots/startup-promo.png' });
+
+    // The back key closes the promo rather than offering to leave the app.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routes(page)).toEqual(['Selfie']);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
+    expect(await page.getByTestId('alert').count()).toBe(0);
+    expect(outside).toEqual([]);
+  });
+
   it("shows the server's own wording of a text, kept from the last login, when the next start cannot sign in", async () => {
     const wording = 'The server says: no connection right now';
     await control('app-settings', { localum: { Could_not_connect_to_the_server: wording } });

@@ -14,8 +14,17 @@ import { ServicesIndex } from '../../services';
 import { installReporting, installSceneHooks } from './hooks';
 import type { RoadDeps, RoadServices } from './road';
 
-/** The ping file on the product's site (a setting of the build). */
-export function pingAddress(site: string = Values.vocorylink): string {
+/**
+ * Where the ping file is: on the product's site (a setting of the build), or in a testing build
+ * beside the page itself, so that a start against the stand-in makes no request to the outside.
+ */
+export function pingSite(): string {
+  const page = typeof location === 'undefined' ? null : location;
+  if (AppHost.isTesting() && page && /^https?:$/.test(page.protocol)) return page.origin;
+  return Values.vocorylink;
+}
+
+export function pingAddress(site: string = pingSite()): string {
   return `${site.endsWith('/') ? site : `${site}/`}server_ping.txt`;
 }
 
