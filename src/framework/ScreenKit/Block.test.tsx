@@ -30,6 +30,20 @@ describe('what a block keeps ends with it', () => {
     expect(interval).toHaveBeenCalledTimes(1);
   });
 
+  // A reply that lands after the screen closed may still ask for a timer.
+  it('timers and intervals set after unmount do nothing', () => {
+    const { block, unmount } = mountProbe();
+    unmount();
+    const timeout = vi.fn();
+    const interval = vi.fn();
+    block.setTimeout(timeout, 10);
+    const id = block.setInterval(interval, 10);
+    vi.advanceTimersByTime(1000);
+    expect([timeout.mock.calls.length, interval.mock.calls.length]).toEqual([0, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+    block.clearInterval(id);
+  });
+
   it('a cleared timer does not fire; a fired one is forgotten', () => {
     const { block } = mountProbe();
     const fn = vi.fn();

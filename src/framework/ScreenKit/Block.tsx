@@ -5,11 +5,19 @@ import type { Subscription } from '../SubsribeUtils';
 
 type TimerId = ReturnType<typeof globalThis.setTimeout>;
 
+/** What an unmounted block's timers are: a valid id that never fires. */
+function deadTimer(): TimerId {
+  const id = globalThis.setTimeout(() => {}, 0);
+  globalThis.clearTimeout(id);
+  return id;
+}
+
 export class Block<P = object, S = object> extends Component<P, S> {
   /** Hides the keyboard; start-up gives every block this member. */
   declare dismissKB?: () => boolean;
 
   private _mounted = false;
+  private _unmounted = false;
   private _subscriptions: Subscription[] = [];
   private _timeouts = new Set<TimerId>();
   private _intervals = new Set<TimerId>();
@@ -24,6 +32,7 @@ export class Block<P = object, S = object> extends Component<P, S> {
       this.willUnmount();
     } finally {
       this._mounted = false;
+      this._unmounted = true;
       this.unsubscribed();
       for (const id of this._timeouts) globalThis.clearTimeout(id);
       for (const id of this._intervals) globalThis.clearInterval(id);
@@ -67,6 +76,7 @@ export class Block<P = object, S = object> extends Component<P, S> {
   }
 
   setTimeout(fn: () => void, ms?: number): TimerId {
+    if (this._unmounted) return deadTimer();
     const id = globalThis.setTimeout(() => {
       this._timeouts.delete(id);
       fn();
@@ -82,6 +92,7 @@ export class Block<P = object, S = object> extends Component<P, S> {
   }
 
   setInterval(fn: () => void, ms?: number): TimerId {
+    if (this._unmounted) return deadTimer();
     const id = globalThis.setInterval(fn, ms);
     this._intervals.add(id);
     return id;
