@@ -147,6 +147,15 @@ describe('the sides', () => {
     expect(navBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a side set to false (a `cond && value` that is off) draws nothing, as null does', () => {
+    render(<Header />);
+    show({ title: 'Profile', left: false, right: false });
+    expect(screen.getByTestId('header-title').textContent).toBe('Profile');
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.queryByTestId('header-left')).toBeNull();
+    expect(screen.queryByTestId('header-right')).toBeNull();
+  });
+
   it.each<[string, object, string]>([
     ['a bare string on the right', { right: 'Save' }, RIGHT_ERROR],
     ['a number on the left', { left: 5 }, LEFT_ERROR],

@@ -69,6 +69,7 @@ describe('the left side', () => {
     ['a function draws the side', () => null, 'custom'],
     ['null is nothing', null, 'none'],
     ['absent is nothing', undefined, 'none'],
+    ['false (of a `cond && value`) is nothing', false, 'none'],
     ['an empty text is nothing', '', 'none'],
   ])('%s', (_, left, kind, text) => {
     const element = leftElement(left, navBack);
@@ -104,6 +105,14 @@ describe('the left side', () => {
 });
 
 describe('the right side', () => {
+  it.each([
+    { name: 'null', right: null },
+    { name: 'undefined', right: undefined },
+    { name: 'false (of a `cond && value`)', right: false },
+  ])('$name is nothing', ({ right }) => {
+    expect(rightElement(right).kind).toBe('none');
+  });
+
   it('[text, f] is a text button that calls f; a function draws; null or absent is nothing', () => {
     const f = vi.fn();
     const button = rightElement(['Save', f]);

@@ -48,6 +48,11 @@ export const RIGHT_ERROR = 'Header right param must be function or array [string
 
 const BACK = '<';
 
+/** Nothing on that side: null, undefined, or the false of a `condition && value`. */
+function absent(value: unknown): boolean {
+  return value == null || value === false;
+}
+
 function pressOf(value: unknown): Press {
   return () => {
     if (typeof value === 'function') value();
@@ -56,7 +61,7 @@ function pressOf(value: unknown): Press {
 
 /** "<" is the back icon, another text a text button; both go back. [label, onPress] calls onPress. */
 export function leftElement(left: unknown, navBack: Press): SideElement {
-  if (left == null || left === '') return { kind: 'none' };
+  if (absent(left) || left === '') return { kind: 'none' };
   if (typeof left === 'string')
     return left === BACK
       ? { kind: 'back', onPress: navBack }
@@ -71,9 +76,9 @@ export function leftElement(left: unknown, navBack: Press): SideElement {
   throw new XCompile(LEFT_ERROR);
 }
 
-/** [text, onPress] is a text button; a function draws the side itself. */
+/** [text, onPress] is a text button; a function draws the side itself; nothing is nothing. */
 export function rightElement(right: unknown): SideElement {
-  if (right == null) return { kind: 'none' };
+  if (absent(right)) return { kind: 'none' };
   if (Array.isArray(right)) {
     const [text, onPress] = right as unknown[];
     return { kind: 'text', text: String(text ?? ''), onPress: pressOf(onPress) };
