@@ -1,6 +1,7 @@
 // A menu of rows on a white panel that slides up from the bottom, with a Cancel row last. With
-// `withLoading` a pressed row shows a spinner until the promise of its action settles, and
-// ignores presses meanwhile. The menu never closes itself: closing after a choice is the caller's.
+// `withLoading` a pressed row shows a spinner until the promise of its action settles, and the
+// whole menu (every row and Cancel) ignores presses meanwhile: it takes one press at a time. The
+// menu never closes itself: closing after a choice is the caller's.
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { Design } from '../../core/Design';
@@ -24,10 +25,20 @@ export interface MenuPanel {
   isOpen(): boolean;
 }
 
+/** Shared by the rows of one menu: only one of them runs at a time. */
+export interface PressGate {
+  /** False while another row's action runs; true takes the gate. */
+  take(): boolean;
+  release(): void;
+}
+
 export interface MenuItemRowProps {
   text: string;
   onPress: () => unknown;
   withLoading?: boolean;
+  gate?: PressGate;
+  /** Presses are ignored (another row of the menu is running). */
+  passive?: boolean;
   testIdentity?: string;
 }
 
@@ -53,6 +64,8 @@ export class MenuItemRow extends Block<MenuItemRowProps, RowState> {
       return;
     }
     if (this.running) return;
+    const { gate } = this.props;
+    if (gate && !gate.take()) return;
     this.running = true;
     this.setState({ loading: true });
     let outcome: unknown;
@@ -63,6 +76,7 @@ export class MenuItemRow extends Block<MenuItemRowProps, RowState> {
     }
     const done = () => {
       this.running = false;
+      gate?.release();
       if (this.isMounted()) this.setState({ loading: false });
     };
     Promise.resolve(outcome).then(done, (error: unknown) => {
@@ -73,13 +87,14 @@ export class MenuItemRow extends Block<MenuItemRowProps, RowState> {
 
   override renderBlock(): ReactNode {
     const k = sty.scaleFactor;
-    const { text, testIdentity } = this.props;
+    const { text, testIdentity, passive } = this.props;
     const { loading } = this.state;
     return (
       <StyledButton
         testIdentity={testIdentity}
         onPress={this.handlePress}
         loading={loading}
+        passive={passive && !loading}
         style={rowStyle(k)}
         activeStyle={styles.pressed}
         innerStyle={{ fontSize: 18 * k, color: Design.textColor, textAlign: 'center' }}
@@ -100,8 +115,28 @@ export interface SliderMenuModalProps {
   testIdentity?: string;
 }
 
-export class SliderMenuModal extends Block<SliderMenuModalProps> implements MenuPanel {
+interface MenuState {
+  busy: boolean;
+}
+
+export class SliderMenuModal extends Block<SliderMenuModalProps, MenuState> implements MenuPanel {
+  override state: MenuState = { busy: false };
   private panel: BottomSlider | null = null;
+  // Set at once, so that a press on another row before the re-render is refused too.
+  private busy = false;
+
+  private readonly gate: PressGate = {
+    take: () => {
+      if (this.busy) return false;
+      this.busy = true;
+      this.setState({ busy: true });
+      return true;
+    },
+    release: () => {
+      this.busy = false;
+      if (this.isMounted()) this.setState({ busy: false });
+    },
+  };
 
   override didMount(): void {
     this.hand(this);
@@ -135,12 +170,14 @@ export class SliderMenuModal extends Block<SliderMenuModalProps> implements Menu
   };
 
   private readonly handleCancel = (): void => {
+    if (this.busy) return;
     this.props.onCancel?.();
   };
 
   override renderBlock(): ReactNode {
     const k = sty.scaleFactor;
     const { title, items, withLoading, testIdentity } = this.props;
+    const { busy } = this.state;
     const id = (part: string) => testIdentity && `${testIdentity}.${part}`;
     const cancel = (localum().Cancel ?? 'Cancel').toLocaleUpperCase();
     return (
@@ -170,6 +207,8 @@ export class SliderMenuModal extends Block<SliderMenuModalProps> implements Menu
               text={item.text}
               onPress={item.onPress}
               withLoading={withLoading}
+              gate={withLoading ? this.gate : undefined}
+              passive={busy}
               testIdentity={id(`row${i}`)}
             />
           ) : null,
@@ -177,6 +216,7 @@ export class SliderMenuModal extends Block<SliderMenuModalProps> implements Menu
         <StyledButton
           testIdentity={id('cancel')}
           onPress={this.handleCancel}
+          passive={busy}
           style={rowStyle(k)}
           activeStyle={styles.pressed}
           innerStyle={{ fontSize: 15 * k, color: Design.themeColor, textAlign: 'center' }}

@@ -107,6 +107,40 @@ describe('SliderMenuModal', () => {
     },
   );
 
+  it('takes one press at a time: while a row runs, the other rows and Cancel do nothing', async () => {
+    const d = deferred();
+    const first = vi.fn(() => d.promise);
+    const second = vi.fn(() => Promise.resolve());
+    const onCancel = vi.fn();
+    mountMenu((r) => (
+      <SliderMenuModal
+        refer={r}
+        withLoading
+        testIdentity="menu"
+        onCancel={onCancel}
+        items={[
+          { text: 'Spam', onPress: first },
+          { text: 'Violence', onPress: second },
+        ]}
+      />
+    ));
+    press('menu.row0');
+    press('menu.row1');
+    press('menu.cancel');
+    expect([first.mock.calls.length, second.mock.calls.length, onCancel.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
+    expect(hasSpinner('menu.row1')).toBe(false);
+    d.resolve(null);
+    await settle();
+    press('menu.row1');
+    await settle();
+    press('menu.cancel');
+    expect([first.mock.calls.length, second.mock.calls.length, onCancel.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
   it('a loading row whose action throws at once clears its spinner too', async () => {
     const onPress = vi.fn(() => {
       throw new Error('broken');
