@@ -550,17 +550,59 @@ describe('a second press while a share runs', () => {
     world.holdProcessing = true;
     const first = run();
     await settle();
-    await run();
+    const second = run();
     await settle();
     expect(world.processed).toHaveLength(1);
     world.pending[0].resolve('');
     await first;
+    await second;
     await settle();
     expect(world.shares).toHaveLength(1);
     world.holdProcessing = false;
     await run();
     await settle();
     expect(world.shares).toHaveLength(2);
+  });
+
+  // A scene that chains its next step through onDone must not stall on a double tap.
+  it.each([
+    {
+      name: 'a service button, after a share',
+      run: (done: () => void) => shareToService('Telegram', request(), true, done),
+      end: () => world.pending[0].resolve(''),
+    },
+    {
+      name: 'a service button, after a failed processing',
+      run: (done: () => void) => shareToService('Telegram', request(), true, done),
+      end: () => world.pending[0].reject(new Error('disk full')),
+    },
+    {
+      name: 'the gallery entry, after a save',
+      run: (done: () => void) => onSave(CLIP, 'mira', world.loading, null, true, done),
+      end: () => world.pending[0].resolve(''),
+    },
+    {
+      name: 'the gallery entry, after a cancel',
+      run: (done: () => void) => onSave(CLIP, 'mira', world.loading, null, true, done),
+      end: () => {
+        vi.advanceTimersByTime(10);
+        onCancel();
+      },
+    },
+  ])('of $name runs its completion once the first has ended', async ({ run, end }) => {
+    world.holdProcessing = true;
+    const order: string[] = [];
+    const first = run(() => order.push('first'));
+    await settle();
+    const second = run(() => order.push('second'));
+    await settle();
+    expect(order).toEqual([]);
+    end();
+    await Promise.all([first, second]);
+    await settle();
+    expect(order.filter((o) => o === 'second')).toEqual(['second']);
+    expect(order.at(-1)).toBe('second');
+    expect(world.processed).toHaveLength(1);
   });
 
   it('of another action is not held up by a share that waits', async () => {

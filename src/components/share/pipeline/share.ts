@@ -9,6 +9,7 @@ import {
   cachedPath,
   cancelledSince,
   clearProcessingCache,
+  joinShareSlot,
   noteCancel,
   releaseShareSlot,
   rememberProcessed,
@@ -65,6 +66,11 @@ function processingEvent(what: string, error: Error): void {
     errMsg: typeof error.message === 'string' ? error.message : null,
     err: error,
   });
+}
+
+/** A call that joined a running action: its completion runs once that action has ended. */
+function joinedDone(slot: string, onDone: Done): Promise<void> {
+  return joinShareSlot(slot).then(() => runDone(onDone));
 }
 
 // The end of a path: what the caller wanted next. Its own failure is its own, not the share's.
@@ -344,8 +350,8 @@ export function shareToService(
 ): Promise<void> {
   const ports = sharePorts();
   if (!takeShareSlot(serviceSlot(service))) {
-    ports.log('A share to', service, 'is under way; ignored another');
-    return Promise.resolve();
+    ports.log('A share to', service, 'is under way; this call waits for it');
+    return joinedDone(serviceSlot(service), onDone);
   }
   if (!keepCache) clearProcessingCache();
   return runShareToService(service, request, onDone).catch((error: unknown) => {
@@ -390,8 +396,8 @@ export async function onSave(
 ): Promise<void> {
   const ports = sharePorts();
   if (!takeShareSlot(SAVE_SLOT)) {
-    ports.log('A save to the gallery is under way; ignored another');
-    return;
+    ports.log('A save to the gallery is under way; this call waits for it');
+    return joinedDone(SAVE_SLOT, onDone);
   }
   if (!keepCache) clearProcessingCache();
   const start = ports.now();

@@ -7,7 +7,8 @@ interface ProcessingCache {
 
 let cache: ProcessingCache = {};
 let cancelTime: number | null = null;
-const busy = new Set<string>();
+// Each running action with the calls that joined it, woken once it ends.
+const busy = new Map<string, Array<() => void>>();
 
 export function cachedPath(): string | undefined {
   return cache.processedPathGeneral;
@@ -37,16 +38,25 @@ export function cancelledSince(startTime: number): boolean {
  */
 export function takeShareSlot(action: string): boolean {
   if (busy.has(action)) return false;
-  busy.add(action);
+  busy.set(action, []);
   return true;
 }
 
+/** For a call that found its action running: resolves once that run has ended, however it ended. */
+export function joinShareSlot(action: string): Promise<void> {
+  const waiting = busy.get(action);
+  if (!waiting) return Promise.resolve();
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
 export function releaseShareSlot(action: string): void {
+  const waiting = busy.get(action);
   busy.delete(action);
+  for (const wake of waiting ?? []) wake();
 }
 
 export function resetShareState(): void {
   cache = {};
   cancelTime = null;
-  busy.clear();
+  for (const action of [...busy.keys()]) releaseShareSlot(action);
 }
