@@ -9,6 +9,7 @@ import { XFlow, XRuntime } from '../framework/Throwables';
 import { AudioTrack } from '../models';
 import { ApiClient, ApiClientClass, MALFORMED_REPLY, MOCK_DELAY } from './ApiClient';
 import type { AuthProcessor } from './options';
+import { UPLOAD_REFUSED } from './VideoApi';
 
 vi.mock('../framework/StdLib', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../framework/StdLib')>();
@@ -873,6 +874,45 @@ describe('profile picture upload', () => {
     const image = form.get('image') as File;
     expect([image.name, image.type]).toEqual(['me.jpg', 'image/jpeg']);
   });
+});
+
+// A target that refuses keeps no file: the upload must fail, whatever it uploaded.
+describe('an upload target that refuses the file', () => {
+  const uploads = [
+    {
+      kind: 'a clip',
+      registration: '{"uploadUrl":"https://up.test/slot/1","videoId":77}',
+      send: (a: ApiClientClass) => a.uploadVideo('/vocory/a.mp4', null, null, {}, null, null, '', null),
+    },
+    {
+      kind: 'a picture',
+      registration: '{"uploadUrl":"https://up.test/pic","user":{"id":3}}',
+      send: (a: ApiClientClass) => a.uploadUserpic('/vocory/p.jpg', 'image/jpeg', 'me.jpg'),
+    },
+  ];
+  const refusals = [
+    { how: 'an HTTP error with an empty object', status: 500, body: '{}', message: 'HTTP 500' },
+    { how: 'an HTTP error with JSON error', status: 403, body: '{"error":"FORBIDDEN"}', message: 'HTTP 403' },
+    {
+      how: 'a reply carrying error and its info',
+      status: 200,
+      body: '{"error":"NO_FILE","error_info":"The file did not arrive"}',
+      message: 'The file did not arrive',
+    },
+    { how: 'a reply carrying error alone', status: 200, body: '{"error":"NO_FILE"}', message: 'NO_FILE' },
+  ];
+  it.each(uploads.flatMap((u) => refusals.map((r) => ({ ...u, ...r }))))(
+    'fails $kind upload: $how',
+    async ({ registration, send, status, body, message }) => {
+      stubFetch((url) =>
+        url.startsWith(API) ? registration : () => Promise.resolve(new Response(body, { status })),
+      );
+      const failure = await send(client).catch((error: unknown) => error);
+      expect(XRuntime.getCode(failure)).toBe(UPLOAD_REFUSED);
+      expect((failure as Error).message).toContain(message);
+      expect(auth.serverReplied).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('mock replies', () => {

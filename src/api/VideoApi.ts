@@ -1,6 +1,7 @@
 // Compare feed, tutorials, the levels game and clips: voting, reports, deletion and the two-step
 // clip upload.
-import type { FilePart } from '../framework/Remote';
+import type { FilePart, HttpReply, RemoteOptions } from '../framework/Remote';
+import { XRuntime } from '../framework/Throwables';
 import type { AudioTrack, RecordId, VideoMeta } from '../models';
 import { DeviceApi } from './DeviceApi';
 import { coverPart, type ProgressCallback, type ServerReply, videoPart } from './options';
@@ -15,6 +16,17 @@ export interface UploadBattle {
   all?: boolean;
   users: RecordId[] | null;
   challengeId: RecordId | null;
+}
+
+/** The upload target refused the file: an HTTP error, or a reply carrying `error`. */
+export const UPLOAD_REFUSED = 'UPLOAD_REFUSED';
+
+/** The failure of an upload reply that refuses, or null when the target took the file. */
+export function uploadRefusal(reply: unknown): Error | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { error, error_info: info } = reply as { error?: unknown; error_info?: unknown };
+  if (!error) return null;
+  return XRuntime(UPLOAD_REFUSED, typeof info === 'string' && info ? info : String(error));
 }
 
 export class VideoApi extends DeviceApi {
@@ -103,14 +115,16 @@ export class VideoApi extends DeviceApi {
 
   /**
    * Sends a multipart form to an upload address exactly as the server gave it. Without an address
-   * the request base refuses before any file is read.
+   * the request base refuses before any file is read. A target that refuses the file (an HTTP
+   * error, or a reply with `error`) fails the call: the file is not on the server.
    */
-  protected uploadForm(
+  protected async uploadForm(
     uploadUrl: unknown,
     form: Record<string, FilePart>,
     uploadProgress?: ProgressCallback,
   ): Promise<unknown> {
-    return this.request({
+    const read = this._defaultParams.preprocessResponse;
+    const reply = await this.request({
       what: typeof uploadUrl === 'string' ? uploadUrl : undefined,
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-type': 'multipart/form-data' },
@@ -118,7 +132,15 @@ export class VideoApi extends DeviceApi {
       jsonData: false,
       serverGivenAddress: true,
       processParams: (options) => options,
+      preprocessResponse(this: RemoteOptions, http: HttpReply) {
+        const text = read.call(this, http);
+        if (!http.ok) throw XRuntime(UPLOAD_REFUSED, `The upload target answered HTTP ${http.status}`);
+        return text;
+      },
       uploadProgress,
     });
+    const refusal = uploadRefusal(reply);
+    if (refusal) throw refusal;
+    return reply;
   }
 }
