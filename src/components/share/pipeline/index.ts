@@ -26,6 +26,7 @@ export {
 } from './share';
 export { cachedPath, clearProcessingCache, resetShareState } from './state';
 export type {
+  ClipSource,
   LoadingBox,
   ServiceCallback,
   ShareClip,

@@ -5,7 +5,7 @@ import { resetSharePorts } from './ports';
 import { onCancel, onSave, shareAction, shareOther, shareToService } from './share';
 import { cachedPath, clearProcessingCache } from './state';
 import { DOWNLOAD_LINK, makeShareWorld, type ShareWorld, TEXTS } from './testing';
-import type { ShareMessage, ShareRequest } from './types';
+import type { ClipSource, ShareMessage, ShareRequest } from './types';
 
 // The paths reach everything through their ports; the real modules stay unloaded.
 vi.mock('../../../services', () => ({ ServicesIndex: {} }));
@@ -536,6 +536,60 @@ describe('the processed file', () => {
       ['gallery', '/vocory/cache/share/share-1.webm'],
       ['Instagram', '/vocory/cache/share/share-1.webm'],
     ]);
+  });
+});
+
+// A clip its owner processes itself: the pipeline asks it for the file instead of processing.
+describe('a clip source', () => {
+  const MADE = '/vocory/cache/own/rendered.webm';
+  const paths = [
+    {
+      name: 'a share to a service that keeps the cache',
+      run: (clip: ClipSource) => shareToService('Telegram', request({ videoId: clip }), true),
+      service: 'Telegram',
+      keepCache: true,
+    },
+    {
+      name: 'a share to a service that asks for a new processing',
+      run: (clip: ClipSource) => shareToService('Telegram', request({ videoId: clip }), false),
+      service: 'Telegram',
+      keepCache: false,
+    },
+    {
+      name: 'a save to the gallery',
+      run: (clip: ClipSource) => onSave(clip, 'mira', world.loading, null, false),
+      service: 'gallery',
+      keepCache: false,
+    },
+    {
+      name: 'the system share',
+      run: (clip: ClipSource) => shareOther(request({ videoId: clip }), 'slider'),
+      service: 'other',
+      keepCache: true,
+    },
+  ];
+
+  it.each(paths)('gives the file of $name, unprocessed by the share module', async (path) => {
+    clearProcessingCache();
+    const source = vi.fn(async (_keepCache: boolean) => MADE);
+    await path.run(source);
+    await settle();
+    expect(source.mock.calls).toEqual([[path.keepCache]]);
+    expect(world.processed).toEqual([]);
+    expect(world.shares.map((s) => [s.service, s.path])).toEqual([[path.service, MADE]]);
+    expect(cachedPath()).toBe(MADE);
+  });
+
+  it.each([
+    { name: 'fails', source: () => Promise.reject(new Error('render failed')) },
+    { name: 'gives no file', source: () => Promise.resolve('') },
+  ])('that $name is a failed processing: told once, nothing handed over', async ({ source }) => {
+    clearProcessingCache();
+    await shareToService('Telegram', request({ videoId: source }), true);
+    await settle();
+    expect(world.shares).toEqual([]);
+    expect(world.drainAlerts()).toEqual([{ title: 'Error', text: TEXTS.Insufficient_storage }]);
+    expect(cachedPath()).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ import {
   takeShareSlot,
 } from './state';
 import {
+  type ClipSource,
   isSharePair,
   type LoadingBox,
   type ServiceCallback,
@@ -103,11 +104,21 @@ interface ClipToProcess {
   username?: string | null;
 }
 
-/** The processed file: the one processed last while the cache holds it, else a new processing. */
-async function processClip(clip: ClipToProcess): Promise<string> {
+/**
+ * The processed file: the one processed last while the cache holds it, else a new processing (by
+ * the share module, or by the clip's own source, which is told whether its earlier file may serve).
+ */
+async function processClip(clip: ClipToProcess, keepCache: boolean): Promise<string> {
   const cached = cachedPath();
   if (cached) return cached;
   const ports = sharePorts();
+  if (typeof clip.videoId === 'function') {
+    ports.log('processForShare by the clip source, keepCache', keepCache);
+    const given: unknown = await (clip.videoId as ClipSource)(keepCache);
+    if (typeof given !== 'string' || given === '') throw new Error('The clip source gave no file');
+    rememberProcessed(given);
+    return given;
+  }
   const settings = processingSettings(clip.bitrate, clip.videoSettings);
   ports.log('processForShare', clip.videoId, settings.bitrate, settings);
   const path = await ports.native().processForShare(clip.videoId, settings, clip.username ?? '');
@@ -170,6 +181,8 @@ interface ShareStep {
   onDone: Done;
   /** The step still holds the share slot (no confirmation was shown in between). */
   holdsSlot: boolean;
+  /** A file processed before may serve. */
+  keepCache: boolean;
 }
 
 /** Processing and hand-over; rejects when the share did not happen. */
@@ -182,7 +195,7 @@ async function doShare(step: ShareStep): Promise<void> {
   let path: string;
   try {
     native.willProcessForShare(service);
-    path = await processClip(request);
+    path = await processClip(request, step.keepCache);
   } catch (failure) {
     if (cancelledSince(start)) throw new XFlow('cancelled');
     const error = asFailure(failure);
@@ -310,7 +323,12 @@ async function offerInstall(service: string): Promise<void> {
   }
 }
 
-async function runShareToService(service: string, request: ShareRequest, onDone: Done): Promise<void> {
+async function runShareToService(
+  service: string,
+  request: ShareRequest,
+  keepCache: boolean,
+  onDone: Done,
+): Promise<void> {
   const ports = sharePorts();
   let made: Pick<ShareStep, 'text' | 'branch'>;
   try {
@@ -321,7 +339,7 @@ async function runShareToService(service: string, request: ShareRequest, onDone:
     runDone(onDone);
     return;
   }
-  const step: ShareStep = { service, request, onDone, holdsSlot: true, ...made };
+  const step: ShareStep = { service, request, onDone, holdsSlot: true, keepCache, ...made };
   try {
     const canShare = await ports.native().canShareWithService(service);
     if (!canShare && !ports.devMode()) throw new XFlow('No app');
@@ -354,7 +372,7 @@ export function shareToService(
     return joinedDone(serviceSlot(service), onDone);
   }
   if (!keepCache) clearProcessingCache();
-  return runShareToService(service, request, onDone).catch((error: unknown) => {
+  return runShareToService(service, request, keepCache, onDone).catch((error: unknown) => {
     releaseShareSlot(serviceSlot(service));
     ports.log('The share to', service, 'broke off', error);
   });
@@ -405,7 +423,7 @@ export async function onSave(
     loadingRef?.open();
     const native = ports.native();
     native.willProcessForShare('gallery');
-    const path = await processClip({ videoId, bitrate, videoSettings, username });
+    const path = await processClip({ videoId, bitrate, videoSettings, username }, keepCache);
     await native.shareWithService('gallery', path, '');
     ports.toast(ports.texts().Video_saved_to_device ?? '');
   } catch (failure) {
@@ -459,7 +477,7 @@ export async function shareOther(request: ShareRequest, layout: ShareLayout): Pr
     let path: string;
     try {
       ports.native().willProcessForShare(SYSTEM_SHARE);
-      path = await processClip(request);
+      path = await processClip(request, true);
     } catch (failure) {
       if (cancelledSince(start)) throw new XFlow('cancelled');
       const error = asFailure(failure);

@@ -23,10 +23,17 @@ export interface ShareVideoSettings {
 }
 
 /**
- * The clip to process: a local file path or a clip id of the recording modules, or the two-clip
- * share parameters of the voting screens (one object), which the share module turns into one clip.
+ * A clip its owner processes itself: given whether a file it processed before may serve (false
+ * when the share asks for a new processing), it gives the path of the processed file.
  */
-export type ShareClip = string | object | null | undefined;
+export type ClipSource = (keepCache: boolean) => Promise<string>;
+
+/**
+ * The clip to process: a local file path or a clip id of the recording modules, the two-clip
+ * share parameters of the voting screens (one object), which the share module turns into one
+ * clip, or a clip source that hands over a file already processed.
+ */
+export type ShareClip = string | ClipSource | object | null | undefined;
 
 /** The same, by the name the sheets use for their `videoId`. */
 export type ShareTarget = ShareClip;
