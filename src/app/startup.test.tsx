@@ -25,14 +25,19 @@ async function load() {
 }
 
 let languages: MockInstance<() => readonly string[]>;
+let m: Awaited<ReturnType<typeof load>>;
 beforeEach(() => {
   languages = vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-US']);
 });
+// Loading the start-up graph anew takes long on a busy machine: it happens before each test, with
+// time of its own, so that no test's time depends on how fast modules load.
+beforeEach(async () => {
+  m = await load();
+}, 120_000);
 afterEach(() => vi.restoreAllMocks());
 
 describe('the environment', () => {
   it('holds the framework flat, the UI side and the app tables, with the app log tag and the error handler', async () => {
-    const m = await load();
     const env = m.initEnvironment() as unknown as Record<string, unknown>;
     const framework = await import('../framework');
     for (const name of ['log', 'nop', 'formatString', 'nounSuffix', 'XRuntime', 'XFlow']) {
@@ -68,7 +73,6 @@ describe('the environment', () => {
   });
 
   it('registers the libraries in their order', async () => {
-    const m = await load();
     await m.registerLibraries();
     const { libraryTable } = await import('./libraryTable');
     expect(libraryTable.map(([name]) => name)).toEqual([
@@ -100,7 +104,6 @@ describe('the environment', () => {
 
 describe('the load pass', () => {
   it('completes the configuration only once the whole load pass is over', async () => {
-    const m = await load();
     const init = vi.spyOn(m.Config, 'init');
     const { initComplete } = m.startUp();
     expect(m.startUp().initComplete).toBe(initComplete);
@@ -114,7 +117,6 @@ describe('the load pass', () => {
   });
 
   it('a failing configuration step fails the start', async () => {
-    const m = await load();
     vi.spyOn(m.Config, 'init').mockImplementation(() => {
       throw new Error('no locale');
     });
@@ -130,7 +132,6 @@ describe('the load pass', () => {
     ['no language', [''], 'many'],
   ])('a device in %s: the count-word rule for 2 gives %j', async (_, list, form) => {
     languages.mockReturnValue(list);
-    const m = await load();
     const { initComplete } = m.startUp();
     m.endLoadPass();
     await initComplete;
@@ -140,7 +141,6 @@ describe('the load pass', () => {
 
 describe('the back button binding', () => {
   it('on Android the press is consumed and ends in the exit offer', async () => {
-    const m = await load();
     m.initEnvironment();
     await m.initBindings();
     expect(m.hardwareBack.pressHardwareBack()).toBe(true);
@@ -149,7 +149,6 @@ describe('the back button binding', () => {
   });
 
   it('on iOS nothing is bound', async () => {
-    const m = await load();
     m.setSimulatedPlatform({ os: 'ios' });
     await m.initBindings();
     expect(m.hardwareBack.pressHardwareBack()).toBe(false);
@@ -162,7 +161,6 @@ describe('the UI set-up', () => {
     ['a phone', false, 1],
     ['a tablet', true, 1.5],
   ])('on %s the scale factor is %d, and a point is that long', async (_, tablet, factor) => {
-    const m = await load();
     m.setSimulatedPlatform({ tablet });
     await m.initUI();
     expect(m.layout.getScaleFactor()).toBe(factor);
@@ -174,7 +172,6 @@ describe('the UI set-up', () => {
     ['android', true],
     ['ios', false],
   ] as const)('on %s the spinners take the app circle: %s', async (os, circle) => {
-    const m = await load();
     m.setSimulatedPlatform({ os });
     await m.registerLibraries();
     await m.initUI();
@@ -191,7 +188,6 @@ describe('the UI set-up', () => {
 
 describe('the framework set-up', () => {
   it('every block can hide the keyboard, and a focused scene hides it unless it keeps it', async () => {
-    const m = await load();
     m.initFramework();
     const { Scene, Block } = m.ScreenKit;
     m.keyboard.showKeyboard(300);

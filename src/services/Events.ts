@@ -4,6 +4,7 @@
 import { ApiClient } from '../api/ApiClient';
 import { Config } from '../core/Config';
 import { AppHost } from '../framework/AppHost';
+import { lateHook } from '../framework/lateHook';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { maskSecrets } from '../framework/Remote';
 import { devMode, log } from '../framework/StdLib';
@@ -43,7 +44,7 @@ export const QUEUE_LIMIT = 256;
 /** The retry delay grows by this much with every failed send in a row (ms). */
 export const RETRY_STEP = 10000;
 
-let boundAuth: EventsAuth | null = null;
+const boundAuth = lateHook('eventsAuth', (): EventsAuth | null => null);
 
 function reporterOf(module: unknown): CrashReporter | undefined {
   const logEvent = (module as { logEvent?: unknown } | undefined)?.logEvent;
@@ -51,7 +52,7 @@ function reporterOf(module: unknown): CrashReporter | undefined {
 }
 
 const defaultDependencies: EventsDependencies = {
-  auth: () => boundAuth,
+  auth: () => boundAuth.call(),
   postBatch: (batch) => ApiClient.event(batch),
   // The module may be registered after this file loaded: look it up again when the wrapper has none.
   crashReporter: () => reporterOf(FabricUtils) ?? reporterOf(getNativeModule('FabricUtils')),
@@ -186,7 +187,7 @@ export class Events {
 
   /** The session service, for the device id and the registered flag of every event. */
   static bindAuth(auth: EventsAuth | null): void {
-    boundAuth = auth;
+    boundAuth.set(auth ? () => auth : null);
   }
 
   private static schedule(delay: number): void {
@@ -226,6 +227,6 @@ export function resetEventsForTests(): void {
   Events.sendingTimer = null;
   Events.eventQueue = [];
   Events.failureCount = 0;
-  boundAuth = null;
+  boundAuth.set(null);
   deps = defaultDependencies;
 }
