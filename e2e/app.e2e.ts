@@ -15,7 +15,11 @@ type Bridge = {
     storeGet(store: string, key: string): unknown;
     storeSet(store: string, key: string, value: unknown): void;
   };
-  device: { back(): boolean; keyboard(state: 'show' | 'hide', height?: number): void };
+  device: {
+    back(): boolean;
+    keyboard(state: 'show' | 'hide', height?: number): void;
+    appState(state: 'active' | 'background'): void;
+  };
 };
 
 const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
@@ -80,6 +84,33 @@ describe('the app in Chromium (phone viewport)', () => {
     expect(await bridge(page, (b) => b.device.back())).toBe(true);
     await expect.poll(() => routes(page)).toEqual(['Selfie']);
     await expect.poll(() => sceneName(page)).toBe('Selfie');
+  });
+
+  it('back in the foreground, a phone-login user who still has to add an e-mail gets the own sign-in once', async () => {
+    await expect.poll(() => bridge(page, (b) => b.app.storesReady())).toBe(true);
+    await bridge(page, (b) => b.app.storeSet('app', 'phoneLoginNote', true));
+    // App state changes closer together than the guard's half second count as one.
+    await bridge(page, (b) => b.device.appState('background'));
+    await page.waitForTimeout(600);
+    await bridge(page, (b) => b.device.appState('active'));
+    await expect.poll(() => routes(page)).toEqual(['Selfie', 'VocoryLogin']);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('VocoryLogin');
+    expect(JSON.parse((await visible(page, 'scene-params').textContent()) ?? '')).toMatchObject({
+      merge: true,
+      screen: 'email',
+      auto: true,
+    });
+    await page.waitForTimeout(600);
+    await bridge(page, (b) => b.device.appState('background'));
+    await page.waitForTimeout(600);
+    await bridge(page, (b) => b.device.appState('active'));
+    await page.waitForTimeout(300);
+    expect(await routes(page)).toEqual(['Selfie', 'VocoryLogin']);
+
+    await bridge(page, (b) => b.app.storeSet('app', 'phoneLoginNote', false));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routes(page)).toEqual(['Selfie']);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
   });
 
   it('the back key on the root scene offers to leave: Cancel stays, Exit closes the app', async () => {
