@@ -5,7 +5,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 
 afterEach(() => vi.useRealTimers());
 
-it('a move interrupted by the next one reports each focus once, in order', async () => {
+/** Scenes A, B and C under a navigator with real transitions; the log of their lifecycle. */
+async function mountNamed() {
   vi.stubEnv('NODE_ENV', 'development');
   vi.useFakeTimers();
   const { Navigator } = await import('./Navigator');
@@ -21,13 +22,17 @@ it('a move interrupted by the next one reports each focus once, in order', async
     }
   }
   for (const name of ['A', 'B', 'C']) Scene.registerScene(name, Named as never);
+  let nav: InstanceType<typeof Navigator> | null = null;
   render(
     createElement(Navigator, {
+      ref: (n: InstanceType<typeof Navigator> | null) => {
+        nav = n;
+      },
       initialRoute: new Route('A', { name: 'A' }),
-      renderScene: (route: InstanceType<typeof Route>, nav: unknown) => {
+      renderScene: (route: InstanceType<typeof Route>, navigator: unknown) => {
         route.renderedScene ??= createElement(Named as never, {
           sceneParams: route.params,
-          nav,
+          nav: navigator,
           ref: (ref: unknown) => {
             route.sceneRef = ref ?? undefined;
           },
@@ -40,15 +45,26 @@ it('a move interrupted by the next one reports each focus once, in order', async
         route.sceneRef && Scene.setActive(route.sceneRef as never),
     } as never),
   );
-  act(() => Scene.navTo('B', { name: 'B' }));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(50);
+  const routes = () =>
+    (nav as unknown as InstanceType<typeof Navigator>)
+      .getCurrentRoutes()
+      .map((r) => r.scene)
+      .join(' ');
+  return { Scene, log, routes };
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
   });
+
+it('a move interrupted by the next one reports each focus once, in order', async () => {
+  const { Scene, log } = await mountNamed();
+  act(() => Scene.navTo('B', { name: 'B' }));
+  await advance(50);
   expect(log).toEqual(['A.didFocus(true)', 'A.willHide']);
   act(() => Scene.navTo('C', { name: 'C' }));
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(1000);
-  });
+  await advance(1000);
   expect(log).toEqual([
     'A.didFocus(true)',
     'A.willHide',
@@ -57,6 +73,21 @@ it('a move interrupted by the next one reports each focus once, in order', async
     'C.didFocus(true)',
   ]);
   expect(Scene.getActiveTag()).toBe('C');
+});
+
+// The first launch with the sign-in promo: the promo is pushed, the first scene replaces the
+// bottom route in the same tick.
+it('a push joined by a bottom replacement before it was drawn still slides in, then takes the focus', async () => {
+  const { Scene, log, routes } = await mountNamed();
+  act(() => {
+    Scene.navTo('B', { name: 'B' });
+    Scene.navTo('C', { name: 'C' }, '0');
+  });
+  await advance(50);
+  expect(log).toEqual(['A.didFocus(true)', 'A.willHide']);
+  await advance(1000);
+  expect(log).toEqual(['A.didFocus(true)', 'A.willHide', 'B.didFocus(true)']);
+  expect([routes(), Scene.getActive()?.sceneParams().name]).toEqual(['C B', 'B']);
 });
 
 it.each([
