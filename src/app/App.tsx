@@ -1,12 +1,13 @@
 // The root component. Loading this module runs start-up (through the first import), then loads
 // the scene registry and the services index, then defines App on the frame.
 import './loadPass';
-import { Footer } from '../components';
-import { setOwnLoginReopen, setTabReturn } from '../core/lateHooks';
 import { Libraries } from '../framework/Libraries';
 import type { Navigator } from '../framework/Navigator/Navigator';
 import { SceneRegistry } from '../scenes/SceneRegistry';
-import { Services } from '../services';
+import '../services';
+import { Footer } from '../components';
+import { setOwnLoginReopen, setTabReturn } from '../core/lateHooks';
+import { ServicesIndex } from '../services';
 import { defineApp } from './appClass';
 import { createAppFrame } from './frame/AppFrame';
 import { startUp } from './startup';
@@ -16,7 +17,7 @@ const { initComplete } = startUp();
 setTabReturn(() => Footer.returnFromTab());
 // Back in the foreground, a former phone-login user who still has to add an e-mail gets the
 // own-account sign-in again, in its automatic mode.
-setOwnLoginReopen(() => Services.vocoryLogin(true, undefined, undefined, true));
+setOwnLoginReopen(() => ServicesIndex.Services.vocoryLogin(true, undefined, undefined, true));
 const { Navigator: NavigatorComponent } = Libraries<{ Navigator: typeof Navigator }>('Navigator');
 
 export const App = defineApp({
