@@ -9,11 +9,12 @@ import {
   scale,
   setScaleFactor,
 } from '../framework/layout';
+import { isPlainObject } from '../framework/StdLib';
 
 export type { PadValue, Style };
 
 function isStyle(value: unknown): value is Style {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isPlainObject(value);
 }
 
 function center(style: Style = {}): Style {

@@ -404,6 +404,17 @@ export function eqid(a: unknown, b: unknown): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Values
+
+/** A JSON object's shape: fields by name. */
+export type PlainObject = Record<string, unknown>;
+
+/** Whether the value is an object of fields: not null, not a list. */
+export function isPlainObject(value: unknown): value is PlainObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Promises
 
 /** Settles like `promise`, or rejects with XRuntime "TIMEOUT" once `ms` have passed first. */
@@ -430,6 +441,32 @@ export function resolveLater<T>(ms: number, value?: T | PromiseLike<T>): Promise
   });
 }
 
+/** The outcome of `call` as a promise: a call that throws at once fails like one that rejects. */
+export function attempt<T>(call: () => PromiseLike<T> | T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** A promise with its settling functions, for a step that another part of the code ends. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T | PromiseLike<T>): void;
+  reject(reason?: unknown): void;
+}
+
+export function deferred<T = unknown>(): Deferred<T> {
+  let resolve!: Deferred<T>['resolve'];
+  let reject!: Deferred<T>['reject'];
+  const promise = new Promise<T>((settle, fail) => {
+    resolve = settle;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 /** Calls made while the promise of an earlier call is pending share that promise. */
 export function collapsePromiser<A extends unknown[], T>(
   fn: (...args: A) => PromiseLike<T> | T,
@@ -437,12 +474,7 @@ export function collapsePromiser<A extends unknown[], T>(
   let pending: Promise<T> | null = null;
   return (...args: A): Promise<T> => {
     if (pending) return pending;
-    let started: Promise<T>;
-    try {
-      started = Promise.resolve(fn(...args));
-    } catch (error) {
-      started = Promise.reject(error);
-    }
+    const started = attempt(() => fn(...args));
     // Cleared before the callers' handlers run, so a call made from one of them starts afresh.
     const shared: Promise<T> = started.finally(() => {
       if (pending === shared) pending = null;

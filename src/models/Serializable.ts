@@ -1,13 +1,14 @@
 // The base of the server data records: a plain object (decoded JSON) becomes a record and back.
 // Every key of the plain object becomes a field; keys declared in `_initCommFields` are built into
 // nested records or lists of records of their declared class.
+import type { PlainObject } from '../framework/StdLib';
 import { XFatal } from '../framework/Throwables';
 
 /** What `fromSerial` hands back unchanged instead of a record. */
 export type EmptyValue = null | undefined | false | 0 | '';
 
 /** A decoded JSON object as the server or a store gives it. */
-export type PlainObject = Record<string, unknown>;
+export type { PlainObject };
 
 /**
  * A list of records as loaded: an empty entry of the server's list (null) stays in its place.

@@ -3,7 +3,7 @@
 import { AppHost } from '../framework/AppHost';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { Module } from '../framework/ScreenKit/Module';
-import { log } from '../framework/StdLib';
+import { isPlainObject, log } from '../framework/StdLib';
 import type { ProcessingPhase, ShareTarget, VideoSettings, ZiZivurWrapper } from './types';
 
 type Call = (...args: unknown[]) => Promise<unknown>;
@@ -113,10 +113,7 @@ ZiZivur.availableServices = {};
 // Nothing waits for this answer: until it comes, every service counts as unknown.
 nativeCall('canShareWithServices')(['gallery', ...ZiZivur.services]).then(
   (answer) => {
-    ZiZivur.availableServices =
-      answer && typeof answer === 'object' && !Array.isArray(answer)
-        ? (answer as Record<string, boolean>)
-        : {};
+    ZiZivur.availableServices = isPlainObject(answer) ? (answer as Record<string, boolean>) : {};
   },
   (error: unknown) => {
     log('Could not ask which share services are available', error);

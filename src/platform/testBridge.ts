@@ -2,6 +2,7 @@
 // (permissions, native events and failures) and read what the simulated modules were asked to do.
 // Each platform module adds its own section; nothing of this exists in store builds.
 import { isTestingBuild } from '../framework/buildEnv';
+import { attempt } from '../framework/StdLib';
 
 export interface RecordedCall {
   module: string;
@@ -74,12 +75,9 @@ export function bridgedMethod<A extends unknown[], T>(
   name: string,
   body: (...args: A) => Promise<T> | T,
 ): (...args: A) => Promise<T> {
-  return (...args: A): Promise<T> => {
-    try {
+  return (...args: A): Promise<T> =>
+    attempt(() => {
       noteCall(module, name, args);
-      return Promise.resolve(body(...args));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  };
+      return body(...args);
+    });
 }

@@ -11,7 +11,7 @@ import type { StoreName } from '../core/Storages';
 import { Utils } from '../core/Utils';
 import { AppHost } from '../framework/AppHost';
 import { getNativeModule } from '../framework/nativeRegistry';
-import { devMode, eqid, log, setUtilsLocalum, timeLimitPromise } from '../framework/StdLib';
+import { devMode, eqid, isPlainObject, log, setUtilsLocalum, timeLimitPromise } from '../framework/StdLib';
 import { Subscribable } from '../framework/SubsribeUtils';
 import { XRuntime } from '../framework/Throwables';
 import { type EventParams, type RecordId, UserInfo } from '../models';
@@ -71,10 +71,6 @@ export interface WelcomeParams {
 /** The signed-in user as the server sends it. */
 export type UserSerial = Record<string, unknown>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function settingsStore(name: StoreName): SettingsStore {
   return {
     get: <T = unknown>(key: string, defaultValue: T | null = null) => readStore<T>(name, key, defaultValue),
@@ -123,14 +119,14 @@ export class AuthService extends Subscribable.Base {
     // Before the stores have loaded there is nobody yet; nothing is kept, so a later call reads again.
     if (!storeOf('auth')) return null;
     const serial = readStore<unknown>('auth', 'user');
-    this.cachedMe = isObject(serial) ? (UserInfo.fromSerial(serial) as UserInfo) : null;
+    this.cachedMe = isPlainObject(serial) ? (UserInfo.fromSerial(serial) as UserInfo) : null;
     return this.cachedMe;
   }
 
   /** Stores the signed-in user; a change of user runs the current-user-clear hooks. */
   setMe(user: UserSerial | UserInfo | null | undefined): void {
-    const serial = user instanceof Serializable ? user.toSerial() : isObject(user) ? user : null;
-    const stored = isObject(readStore<unknown>('auth', 'user'));
+    const serial = user instanceof Serializable ? user.toSerial() : isPlainObject(user) ? user : null;
+    const stored = isPlainObject(readStore<unknown>('auth', 'user'));
     const changed = stored && (serial === null || !this.isMyUserId(serial.id));
     writeStore('auth', 'user', serial);
     // Dropped before the hooks run, so that a hook that asks already sees the new user.
@@ -148,7 +144,7 @@ export class AuthService extends Subscribable.Base {
 
   /** A user is stored and at least one sign-in service is connected. */
   isLoggedIn(): boolean {
-    return isObject(readStore<unknown>('auth', 'user')) && this.loggedWithAny() > 0;
+    return isPlainObject(readStore<unknown>('auth', 'user')) && this.loggedWithAny() > 0;
   }
 
   /** The user's grade when signed in with a service and the grade is set, else false. */
@@ -200,7 +196,7 @@ export class AuthService extends Subscribable.Base {
     const reply = await ApiClient.login(this.getSessionKey());
     const sessionKey = reply?.sessionKey;
     const user = reply?.user;
-    if (typeof sessionKey !== 'string' || sessionKey === '' || !isObject(user)) {
+    if (typeof sessionKey !== 'string' || sessionKey === '' || !isPlainObject(user)) {
       throw XRuntime('AUTH_FAILED', 'The device login gave no session key or no user');
     }
     this.setSessionKey(sessionKey);
@@ -208,7 +204,7 @@ export class AuthService extends Subscribable.Base {
     Device.setLoggedIn(true);
     this.loadAvailableBanners();
     this.sendFBkeys();
-    if (isObject(reply.appSettings))
+    if (isPlainObject(reply.appSettings))
       applyAppSettings(reply.appSettings as AppSettings, this.settingsTargets());
   }
 
@@ -336,7 +332,7 @@ export class AuthService extends Subscribable.Base {
     // Sign in with Apple is offered only where the device has it, whatever the server lists.
     if (key === 'AppleId' && !AppleLogin.isSupported) return false;
     const available = readStore<unknown>('app', 'availableServices');
-    if (!isObject(available)) return true;
+    if (!isPlainObject(available)) return true;
     if (devMode() && (key === 'AppleId' || key === 'Vocory')) return true;
     return Boolean(available[key]);
   }
@@ -492,7 +488,7 @@ export class AuthService extends Subscribable.Base {
   }
 
   private storeUserOf(reply: ServerReply | null | undefined): void {
-    if (isObject(reply?.user)) this.setMe(reply.user as UserSerial);
+    if (isPlainObject(reply?.user)) this.setMe(reply.user as UserSerial);
     else log('The reply carries no user; the signed-in user stays');
   }
 
@@ -547,13 +543,13 @@ export class AuthService extends Subscribable.Base {
 type VoEditorTranslations = (table: Record<string, unknown>) => Promise<unknown>;
 
 function downloadSlide(slide: WelcomeSlide): Promise<WelcomeSlide> {
-  if (!isObject(slide)) return Promise.resolve(slide);
-  const videoUrl = isObject(slide.video) ? slide.video.dataUrl : undefined;
+  if (!isPlainObject(slide)) return Promise.resolve(slide);
+  const videoUrl = isPlainObject(slide.video) ? slide.video.dataUrl : undefined;
   if (typeof videoUrl === 'string' && videoUrl !== '') {
     const size = slide.video?.dataSize ?? null;
     return Videos.downloadFile(videoUrl, size, 'welcome').then((path) => ({ ...slide, filePath: path }));
   }
-  const imageUrl = isObject(slide.img) ? slide.img.dataUrl : undefined;
+  const imageUrl = isPlainObject(slide.img) ? slide.img.dataUrl : undefined;
   if (typeof imageUrl === 'string' && imageUrl !== '') {
     return Videos.downloadFile(imageUrl, null, 'welcome').then((path) => ({
       ...slide,

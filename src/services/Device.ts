@@ -10,7 +10,7 @@ import { Utils } from '../core/Utils';
 import { AppHost } from '../framework/AppHost';
 import { alert } from '../framework/ScreenKit/alert';
 import { Scene } from '../framework/ScreenKit/Scene';
-import { log, timeLimitPromise } from '../framework/StdLib';
+import { isPlainObject, log, timeLimitPromise } from '../framework/StdLib';
 import { XRuntime } from '../framework/Throwables';
 import { VoRecording } from '../native/VoRecording';
 import { ZiZivur } from '../native/ZiZivur';
@@ -46,10 +46,6 @@ let setUpDone = false;
 let postponed: ScreenDescriptor | null = null;
 let listeners: Array<() => void> = [];
 let pushHandler: PushHandler = newPushHandler();
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function texts(): Record<string, string | undefined> {
   return localum() as Record<string, string | undefined>;
@@ -166,7 +162,7 @@ async function registerPushToken(): Promise<void> {
   Promise.resolve()
     .then(() => ApiClient.deviceFcm(token))
     .then((reply) => {
-      if (isObject(reply) && reply.error) throw XRuntime('SAVE_TOKEN', String(reply.error));
+      if (isPlainObject(reply) && reply.error) throw XRuntime('SAVE_TOKEN', String(reply.error));
       writeStore('app', 'fcm_token', token);
     })
     .catch((error: unknown) => Utils.silentError(error, 'device.saveToken.deviceFcm'));
@@ -179,11 +175,14 @@ async function registerPushToken(): Promise<void> {
 
 function listen(): void {
   const opened = messaging.onNotificationOpenedApp((message) => {
-    void pushHandler.handle(isObject(message) ? { ...message, opened_from_tray: true } : message, false);
+    void pushHandler.handle(isPlainObject(message) ? { ...message, opened_from_tray: true } : message, false);
   });
   // The tray mark is this service's: a message that arrives while the app is open carries none.
   const arrived = messaging.onMessage((message) => {
-    void pushHandler.handle(isObject(message) ? { ...message, opened_from_tray: false } : message, false);
+    void pushHandler.handle(
+      isPlainObject(message) ? { ...message, opened_from_tray: false } : message,
+      false,
+    );
   });
   const links = Linking.addEventListener('url', (event) => {
     Device.deepLink(event?.url, false).catch((error: unknown) => log('The link was not followed', error));
@@ -197,7 +196,7 @@ async function setUpPush(): Promise<void> {
   setUpDone = true;
   listen();
   const initial: PushMessage | null = await messaging.getInitialNotification();
-  if (isObject(initial)) await pushHandler.handle({ ...initial, opened_from_tray: true }, true);
+  if (isPlainObject(initial)) await pushHandler.handle({ ...initial, opened_from_tray: true }, true);
 }
 
 function startPushSetUp(failIfInitialised: boolean): void {
@@ -277,9 +276,9 @@ export class Device {
     descriptor: ScreenDescriptor,
     options: OpenSceneOptions = {},
   ): Promise<OpenSceneResult> {
-    const opts: OpenSceneOptions = isObject(options) ? options : {};
+    const opts: OpenSceneOptions = isPlainObject(options) ? options : {};
     if (!(await recordingPermitted())) return follow(PERMISSIONS_STEP, opts.source);
-    if (!isObject(descriptor)) {
+    if (!isPlainObject(descriptor)) {
       throw XRuntime('OPEN_UNKNOWN_SCENE', `${String(descriptor)} does not exist`);
     }
     if (descriptor.alert) {
@@ -337,7 +336,7 @@ export class Device {
     postponeNavigation: boolean,
   ): Promise<OpenSceneResult> {
     if (action !== 'screen') return null;
-    const descriptor = linkDescriptor(isObject(params) ? params : {});
+    const descriptor = linkDescriptor(isPlainObject(params) ? params : {});
     if (!postponeNavigation) return Device.openScene(descriptor, { source: 'linking' });
     postponed = descriptor;
     return null;

@@ -7,7 +7,7 @@ import { AppHost } from '../framework/AppHost';
 import { lateHook } from '../framework/lateHook';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { maskSecrets } from '../framework/Remote';
-import { devMode, log } from '../framework/StdLib';
+import { devMode, isPlainObject, log } from '../framework/StdLib';
 import { XRuntime } from '../framework/Throwables';
 import { AppEvent, type AppEventSerial, type EventParams } from '../models';
 import { Serializable } from '../models/Serializable';
@@ -96,9 +96,7 @@ function plainValue(value: unknown, seen: WeakSet<object>): unknown {
 /** A plain copy of an event's parameters. */
 export function plainParams(params: EventParams | null | undefined): Record<string, unknown> {
   const copy = plainValue(params ?? {}, new WeakSet());
-  return copy !== null && typeof copy === 'object' && !Array.isArray(copy)
-    ? (copy as Record<string, unknown>)
-    : {};
+  return isPlainObject(copy) ? copy : {};
 }
 
 /** The crash reporter's form: flat texts, without the developer flags and empty members. */

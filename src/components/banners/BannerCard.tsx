@@ -6,10 +6,10 @@ import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, PressArea, Textp, Viewp } from '../../framework/BaseControls';
 import { Block } from '../../framework/ScreenKit/Block';
-import { log } from '../../framework/StdLib';
+import { isPlainObject, log } from '../../framework/StdLib';
 import { SmallButton } from '../buttons';
 import { runBannerAction } from './actions';
-import { type BannerRecord, cardContent, isRecord } from './content';
+import { type BannerRecord, cardContent } from './content';
 import { appActionPorts, closeBanner } from './ports';
 
 export interface BannerCardProps {
@@ -31,7 +31,7 @@ export class BannerCard extends Block<BannerCardProps, CardState> {
 
   private bannerId(): unknown {
     const { banner } = this.props;
-    return isRecord(banner) ? banner.id : undefined;
+    return isPlainObject(banner) ? banner.id : undefined;
   }
 
   private hide(scope?: string): void {

@@ -1,12 +1,14 @@
 // What a banner button does, by its action's type. The action comes from the server, so nothing
 // in it is trusted: links are opened only for the schemes the app allows, message links encode
 // each part, and an action that is missing or malformed does nothing rather than fail.
+
+import { attempt, isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import { mailLink } from '../../platform/share/links';
 import { isWebAddress, mayOpenOutside } from '../../services/device/links';
 import type { OpenSceneOptions, ScreenDescriptor } from '../../services/device/types';
 import type { DevicePlatform } from './choice';
-import { isRecord, textOf } from './content';
+import { textOf } from './content';
 
 /** What the actions need of the app; the banner card hands in the app's own. */
 export interface BannerActionPorts {
@@ -38,21 +40,12 @@ export function whatsappLink(text: unknown, phone: unknown): string {
   return `whatsapp://send?text=${encodeURIComponent(textOf(text))}&phone=${encodeURIComponent(textOf(phone))}`;
 }
 
-/** A port call as a promise: a port that throws at once fails like one that rejects. */
-function attempt<T>(call: () => Promise<T> | T): Promise<T> {
-  try {
-    return Promise.resolve(call());
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 function refused(kind: string, subject: unknown): Error {
   return XRuntime('OPEN_LINK', `A banner's ${kind} is not an address the app opens: ${String(subject)}`);
 }
 
 function openScene(subject: unknown, ports: BannerActionPorts): Promise<void> {
-  if (!isRecord(subject)) {
+  if (!isPlainObject(subject)) {
     ports.log('A banner names no screen', subject);
     return Promise.resolve();
   }
@@ -139,7 +132,7 @@ export function runBannerAction(action: unknown, ports: BannerActionPorts): Prom
 
 function startAction(action: unknown, ports: BannerActionPorts): Promise<void> {
   try {
-    if (!isRecord(action)) return Promise.resolve();
+    if (!isPlainObject(action)) return Promise.resolve();
     switch (action.type) {
       case 'openScene':
         return openScene(action.subject, ports);

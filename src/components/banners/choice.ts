@@ -1,6 +1,8 @@
 // Which banner a scene shows at its top: the first open server banner for this platform, else the
 // rate banner, else the follow banner, else nothing.
-import { type BannerRecord, isRecord } from './content';
+
+import { isPlainObject } from '../../framework/StdLib';
+import type { BannerRecord } from './content';
 
 export type DevicePlatform = 'android' | 'ios';
 
@@ -38,7 +40,7 @@ export function chooseBanner(inputs: ChoiceInputs): BannerChoice {
   const { banners, platform, scene, status } = inputs;
   for (const banner of banners) {
     // Only records can be shown; anything else in the list is passed over.
-    if (!isRecord(banner)) continue;
+    if (!isPlainObject(banner)) continue;
     const record = banner as BannerRecord;
     if (!isForPlatform(record, platform)) continue;
     if (isClosedIn(record.id, scene, status)) continue;

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Graphics } from '../../core/Graphics';
 import { localum } from '../../core/localisation';
 import { Values } from '../../core/Values';
-import { formatString } from '../../framework/StdLib';
+import { formatString, isPlainObject } from '../../framework/StdLib';
 
 /** A banner as the server sends it, or the built-in follow banner. */
 export interface BannerRecord {
@@ -43,10 +43,6 @@ export interface CardContent {
 export const FOLLOW_BANNER_ID = 'instagram';
 const CONNECT_APP = 'Instagram';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text field of server data: texts as they are, numbers as their digits, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -57,12 +53,12 @@ export function textOf(value: unknown): string {
 function iconOf(icon: unknown): ImageSourcePropType | null {
   if (typeof icon === 'string') return icon.trim() ? { uri: icon.trim() } : null;
   // A packaged image: a source object with an address.
-  if (isRecord(icon) && typeof icon.uri === 'string' && icon.uri) return icon as ImageSourcePropType;
+  if (isPlainObject(icon) && typeof icon.uri === 'string' && icon.uri) return icon as ImageSourcePropType;
   return null;
 }
 
 export function cardContent(banner: unknown): CardContent {
-  const settings = isRecord(banner) && isRecord(banner.settings) ? banner.settings : {};
+  const settings = isPlainObject(banner) && isPlainObject(banner.settings) ? banner.settings : {};
   const title = textOf(settings.title);
   const text = textOf(settings.text);
   const list = Array.isArray(settings.buttons) ? settings.buttons : [];
@@ -70,7 +66,9 @@ export function cardContent(banner: unknown): CardContent {
     icon: iconOf(settings.icon),
     title: title || null,
     text: text || null,
-    buttons: list.filter(isRecord).map((button) => ({ title: textOf(button.title), action: button.action })),
+    buttons: list
+      .filter(isPlainObject)
+      .map((button) => ({ title: textOf(button.title), action: button.action })),
   };
 }
 

@@ -8,7 +8,7 @@ import { localum } from '../../core/localisation';
 import { sty } from '../../core/sty';
 import { StyledButton, Textp } from '../../framework/BaseControls';
 import { Block, type Scene } from '../../framework/ScreenKit';
-import { devMode, log } from '../../framework/StdLib';
+import { attempt, devMode, log } from '../../framework/StdLib';
 import type { UserInfo } from '../../models';
 import { Auth } from '../../services/Auth';
 import { Social } from '../../services/Social';
@@ -51,14 +51,8 @@ class UserRow extends Block<UserRowProps, UserRowState> {
     const { user, onSubscribe } = this.props;
     if (!onSubscribe || this.state.loading) return;
     this.setState({ loading: true });
-    let follow: Promise<unknown>;
-    try {
-      follow = Promise.resolve(onSubscribe(user));
-    } catch (error) {
-      follow = Promise.reject(error);
-    }
     // The caller reports a failed follow; the row only stops its spinner.
-    follow
+    attempt(() => onSubscribe(user))
       .catch((error: unknown) => log('A follow from a user row failed', error))
       .then(() => {
         if (this.isMounted()) this.setState({ loading: false });

@@ -10,7 +10,7 @@ import { sty } from '../../core/sty';
 import { AppHost } from '../../framework/AppHost';
 import { BottomSlider, StyledButton, Textp } from '../../framework/BaseControls';
 import { Block } from '../../framework/ScreenKit';
-import { log } from '../../framework/StdLib';
+import { attempt, log } from '../../framework/StdLib';
 
 export interface MenuItem {
   text: string;
@@ -68,18 +68,12 @@ export class MenuItemRow extends Block<MenuItemRowProps, RowState> {
     if (gate && !gate.take()) return;
     this.running = true;
     this.setState({ loading: true });
-    let outcome: unknown;
-    try {
-      outcome = onPress();
-    } catch (error) {
-      outcome = Promise.reject(error);
-    }
     const done = () => {
       this.running = false;
       gate?.release();
       if (this.isMounted()) this.setState({ loading: false });
     };
-    Promise.resolve(outcome).then(done, (error: unknown) => {
+    attempt(onPress).then(done, (error: unknown) => {
       log('A menu action failed', error);
       done();
     });

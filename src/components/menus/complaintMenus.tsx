@@ -4,6 +4,7 @@
 // fails, so its spinner always ends.
 import type { ReactElement, Ref } from 'react';
 import { localum } from '../../core/localisation';
+import { attempt } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import type { RecordId, VideoInfo } from '../../models';
 import { Social } from '../../services/Social';
@@ -27,13 +28,7 @@ interface ServerReply {
 
 /** Null for a complaint the server took; the failure otherwise. */
 export function complaintOutcome(send: () => unknown, code: string): Promise<unknown> {
-  let sent: Promise<unknown>;
-  try {
-    sent = Promise.resolve(send());
-  } catch (error) {
-    sent = Promise.reject(error);
-  }
-  return sent.then(
+  return attempt(send).then(
     (reply) => {
       const refused = typeof reply === 'object' && reply !== null ? (reply as ServerReply) : null;
       if (!refused?.error) return null;

@@ -1,5 +1,5 @@
 // Resolves the text table once for the device's language, and lays the server's texts over it.
-import { log } from '../../framework/StdLib';
+import { isPlainObject, log } from '../../framework/StdLib';
 import { type LanguageSource, localisationAttempts } from './languages';
 import type { LanguageTable, LocalumKey } from './tables';
 
@@ -49,10 +49,6 @@ export interface Localisation {
 
 const STORED_OVERRIDES = 'localum';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function createLocalisation(options: LocalisationOptions): Localisation {
   const tables = new Map<string, LanguageTable>(Object.entries(options.defaultTables));
   const defaultKeys = Object.keys(tables.get('en') ?? Object.values(options.defaultTables)[0] ?? {});
@@ -96,7 +92,7 @@ export function createLocalisation(options: LocalisationOptions): Localisation {
     localum();
     const given = entries !== undefined;
     const source = given ? entries : storedOverrides();
-    const map = isMap(source) ? source : {};
+    const map = isPlainObject(source) ? source : {};
     let count = 0;
     let changed = 0;
     for (const key of Object.keys(map)) {

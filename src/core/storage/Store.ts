@@ -1,4 +1,6 @@
 // One key-value store kept whole in memory; every value carries the time it was set.
+
+import { isPlainObject } from '../../framework/StdLib';
 import { XCompile } from '../../framework/Throwables';
 
 /** A stored value with the time it was set (ms since 1970, an integer). */
@@ -27,10 +29,6 @@ export interface StoreBackend {
 
 export function emptyEntryMap(): EntryMap {
   return Object.create(null) as EntryMap;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A map read from a document: anything that is not an object of keys opens as an empty map. */

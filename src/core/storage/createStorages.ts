@@ -1,5 +1,5 @@
 // The named stores over an asynchronous key-value storage, plus the synchronous store.
-import { fromjson, log, tojson } from '../../framework/StdLib';
+import { attempt, fromjson, log, tojson } from '../../framework/StdLib';
 import { type EntryMap, emptyEntryMap, Store, type StoreBackend, toEntryMap, type WriteMode } from './Store';
 import { createSyncStore, type SyncSlot, type SyncStore } from './SyncStore';
 
@@ -46,15 +46,6 @@ function parseDocument(text: string | null): EntryMap {
     );
   } catch {
     return emptyEntryMap();
-  }
-}
-
-// The write is started now, whether `setItem` throws at once or rejects later.
-function attempt(run: () => Promise<void>): Promise<void> {
-  try {
-    return Promise.resolve(run());
-  } catch (error) {
-    return Promise.reject(error);
   }
 }
 

@@ -3,6 +3,7 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { getNativeView, type NativeModuleObject } from '../nativeRegistry';
+import { attempt } from '../StdLib';
 import { Emitter, type Subscription } from '../SubsribeUtils';
 
 export type ModuleMethod = (...args: unknown[]) => Promise<unknown>;
@@ -24,13 +25,8 @@ function fillModule(target: Record<string, unknown>, native: NativeModuleObject 
       const member = native[key];
       target[key] =
         typeof member === 'function'
-          ? (...args: unknown[]) => {
-              try {
-                return Promise.resolve((member as (...a: unknown[]) => unknown).apply(native, args));
-              } catch (e) {
-                return Promise.reject(e);
-              }
-            }
+          ? (...args: unknown[]) =>
+              attempt(() => (member as (...a: unknown[]) => unknown).apply(native, args))
           : member;
     }
   }

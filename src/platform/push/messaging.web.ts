@@ -4,7 +4,7 @@
 // app. What a test sets before a reload (permission, token, starting message) is kept in the
 // session storage, as a phone keeps it across a start. Local notifications that the user opens
 // arrive as messages that opened the app.
-import { uniqid } from '../../framework/StdLib';
+import { isPlainObject, uniqid } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import { onLocalNotificationOpened } from '../share/notifications';
 import { recordCall, takeScriptedFailure } from '../testBridge';
@@ -62,7 +62,7 @@ function readScript(): Script {
   if (!store) return memoryScript;
   try {
     const parsed: unknown = JSON.parse(store.getItem(SCRIPT_KEY) ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Script) : {};
+    return isPlainObject(parsed) ? (parsed as Script) : {};
   } catch {
     return {};
   }

@@ -1,6 +1,8 @@
 // The two-clip share request (what the voting screens hand over for a pair) and how its two clips
 // are laid out in time and space. Each clip's `start` and `end` are seconds of the shared clip:
 // clips whose times overlap play side by side, others one after the other, each full frame.
+
+import { isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 
 export interface PairClip {
@@ -64,10 +66,10 @@ function readClip(request: Record<string, unknown>, key: 'video1' | 'video2'): P
 
 /** Reads the two-clip request; rejects (XRuntime "BAD_BATTLE") when a clip or its file is missing. */
 export function readPairRequest(battle: unknown): PairRequest {
-  if (battle === null || typeof battle !== 'object' || Array.isArray(battle)) {
+  if (!isPlainObject(battle)) {
     throw badBattle('A pair share needs a record with video1 and video2');
   }
-  const request = battle as Record<string, unknown>;
+  const request = battle;
   const winner = request.winner === 1 || request.winner === 2 ? request.winner : null;
   return {
     clips: [readClip(request, 'video1'), readClip(request, 'video2')],

@@ -1,6 +1,7 @@
 // The crash-reporting module of the web build: the user identifier and the mirrored analytics
 // events go to a local sink (there is no crash-report service behind a web page).
 import { registerNativeModule } from '../../framework/nativeRegistry';
+import { isPlainObject } from '../../framework/StdLib';
 import { createNativeEvents } from '../nativeEvents';
 import { addToToolsBridge } from './toolsBridge';
 import type { FabricEvent, FabricUtilsModule } from './types';
@@ -11,8 +12,7 @@ let userIdentifier: string | null = null;
 const events = createNativeEvents();
 
 function flatParams(params: unknown): Record<string, unknown> {
-  if (params === null || typeof params !== 'object' || Array.isArray(params)) return {};
-  return { ...(params as Record<string, unknown>) };
+  return isPlainObject(params) ? { ...params } : {};
 }
 
 export const FabricUtils: FabricUtilsModule = {

@@ -5,6 +5,7 @@
 
 import type { NavMode } from '../../framework/Navigator/stack';
 import type { AlertButton } from '../../framework/ScreenKit/alert';
+import { attempt } from '../../framework/StdLib';
 
 type TextTable = Readonly<Record<string, string | undefined>>;
 
@@ -132,14 +133,6 @@ export function launchNumber(stored: unknown): number {
   return typeof stored === 'number' && Number.isFinite(stored) ? stored : 1;
 }
 
-function started<T>(start: () => Promise<T> | T): Promise<T> {
-  try {
-    return Promise.resolve(start());
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 export interface StartupRoad {
   /** Whether the one-time steps of the first `gotoApp` have run in this process. */
   readonly started: boolean;
@@ -163,13 +156,13 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   function linking(postponeNavigation: boolean): Promise<unknown> {
     const failIfInitialised = messagingStarted;
     messagingStarted = true;
-    return started(() => deps.services().Device.initFCMAndLinking(failIfInitialised, postponeNavigation));
+    return attempt(() => deps.services().Device.initFCMAndLinking(failIfInitialised, postponeNavigation));
   }
 
   function gotoInitialScene(preload?: Promise<StartupPreload>): void {
     const { Auth } = deps.services();
     const name = Auth.getInitialScene(true, firstLaunch());
-    started(() => Auth.getInitialSceneParams(name)).then(
+    attempt(() => Auth.getInitialSceneParams(name)).then(
       (params) => {
         const given = params && typeof params === 'object' ? params : {};
         deps.navTo(name, { ...(preload ? { preload } : {}), ...given }, '0');
@@ -184,7 +177,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   function startPreload(): StartupPreload {
     const { Recording, Videos, Gaming } = deps.services();
     const watched = (name: string, start: () => Promise<unknown>): Promise<unknown> => {
-      const promise = started(start);
+      const promise = attempt(start);
       // The first scene takes these over; a failure nobody waits for is still noted.
       promise.catch((error: unknown) => deps.log('Start-up preload failed:', name, error));
       return promise;
@@ -200,7 +193,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   function clearCaches(): Promise<unknown> {
     const { Videos } = deps.services();
     const clear = (start: () => Promise<unknown>) =>
-      started(start).catch((error: unknown) => deps.log('Cache clean-up failed', error));
+      attempt(start).catch((error: unknown) => deps.log('Cache clean-up failed', error));
     return Promise.all([
       clear(() => Videos.clearCache()),
       clear(() => Videos.clearCache('feed')),
@@ -236,7 +229,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
     linking(true).catch((error: unknown) => deps.log('Messaging set-up failed', error));
 
     void clearCaches().then(() => {
-      started(() => deps.services().Videos.createFolderStructure()).catch((error: unknown) =>
+      attempt(() => deps.services().Videos.createFolderStructure()).catch((error: unknown) =>
         deps.log('Could not create the video folders', error),
       );
       resolve(startPreload());
@@ -255,19 +248,19 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   function doAuth(
     preload: Promise<StartupPreload> | undefined,
     resolve: PreloadResolver,
-    attempt: number,
+    tries: number,
   ): void {
     const startedAt = deps.now();
-    started(() => deps.services().Auth.login())
+    attempt(() => deps.services().Auth.login())
       .then(() => loggedIn(preload, resolve, startedAt))
       .catch((error: unknown) => {
-        if (attempt === 0) {
+        if (tries === 0) {
           deps.reportError(error, deps.texts().Could_not_connect_to_the_server ?? '');
           // Nobody is kept on the splash: the first scene opens now and again after the login.
           if (firstLaunch()) gotoInitialScene(preload);
         }
-        const delay = retryDelay(deps.config().serverRetryDelay, attempt);
-        setTimeout(() => doAuth(undefined, resolve, attempt + 1), delay);
+        const delay = retryDelay(deps.config().serverRetryDelay, tries);
+        setTimeout(() => doAuth(undefined, resolve, tries + 1), delay);
       });
   }
 
@@ -308,7 +301,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   }
 
   function askNotificationPermission(): void {
-    started(() => deps.services().Device.requestUserPermission()).catch(() => {
+    attempt(() => deps.services().Device.requestUserPermission()).catch(() => {
       const texts = deps.texts();
       deps.alert(
         texts.Notification_permissions_title ?? '',
@@ -318,7 +311,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
           {
             text: texts.Open_settings,
             onPress: () => {
-              started(() => deps.openAppSettings()).catch((error: unknown) =>
+              attempt(() => deps.openAppSettings()).catch((error: unknown) =>
                 deps.log('Could not open the settings', error),
               );
             },
@@ -387,7 +380,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
 
   function ping(): void {
     const startedAt = deps.now();
-    started(() => deps.fetchPing()).then(
+    attempt(() => deps.fetchPing()).then(
       () => event('ping', { delay: deps.now() - startedAt }),
       (error: unknown) =>
         event('ping', {

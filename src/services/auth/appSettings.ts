@@ -1,6 +1,6 @@
 // The server's remote configuration from the device login (`appSettings`): each key, in the order
 // of the table, spreads into the stores and the other services.
-import { log } from '../../framework/StdLib';
+import { isPlainObject, log } from '../../framework/StdLib';
 import type { EventParams } from '../../models';
 import { initialTabOf } from './initialScene';
 
@@ -45,10 +45,6 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 interface SettingRow {
   key: string;
   /** Whether the value counts as set; `isSet` unless the row says otherwise. */
@@ -78,8 +74,8 @@ export const APP_SETTINGS_TABLE: readonly SettingRow[] = [
     whenSet(value, t) {
       if (!Array.isArray(value)) return;
       for (const entry of value) {
-        if (!isObject(entry) || typeof entry.name !== 'string' || entry.name === '') continue;
-        t.createEvent(entry.name, isObject(entry.params) ? (entry.params as EventParams) : {});
+        if (!isPlainObject(entry) || typeof entry.name !== 'string' || entry.name === '') continue;
+        t.createEvent(entry.name, isPlainObject(entry.params) ? (entry.params as EventParams) : {});
       }
     },
   },
@@ -95,14 +91,15 @@ export const APP_SETTINGS_TABLE: readonly SettingRow[] = [
     key: 'tutorialsConfig',
     whenSet(value, t) {
       t.app.set('tutorialsConfig', value);
-      if (isObject(value) && isSet(value.tutorialLabelShowLimitReset)) t.app.set('tutorialHintBanner', 0);
+      if (isPlainObject(value) && isSet(value.tutorialLabelShowLimitReset))
+        t.app.set('tutorialHintBanner', 0);
     },
     whenNotSet: (t) => t.app.set('tutorialsConfig', false),
   },
   {
     key: 'googleSurvey',
     whenSet(value, t) {
-      if (isObject(value) && isSet(value.resetAsked)) t.app.set('googleSurveyAsked', false);
+      if (isPlainObject(value) && isSet(value.resetAsked)) t.app.set('googleSurveyAsked', false);
       t.app.set('googleSurvey', value);
     },
   },
@@ -202,7 +199,7 @@ export const APP_SETTINGS_TABLE: readonly SettingRow[] = [
   },
   {
     key: 'welcome',
-    counts: isObject,
+    counts: isPlainObject,
     whenSet(value, t) {
       const welcome = value as Record<string, unknown>;
       const wait = welcome.downloadWaitingTime;

@@ -1,5 +1,7 @@
 // The map of connected sign-in services. Per service it keeps only a digest of what a later
 // automatic sign-in compares against, so that no token or profile detail is written in the clear.
+
+import { isPlainObject } from '../../framework/StdLib';
 import { sha1 } from '../../platform/packages/sha1';
 
 /** The sign-in services of the map. */
@@ -23,8 +25,8 @@ export interface ServiceEntry {
 export type ServicesMap = Record<string, ServiceEntry | null>;
 
 function withoutMember(value: unknown, member: string): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = { ...value };
   delete copy[member];
   return copy;
 }
@@ -53,8 +55,7 @@ export function serviceEntry(key: string, token: unknown, data: unknown): Servic
 
 /** The stored map, or an empty one for anything that is not a map. */
 export function readServicesMap(stored: unknown): ServicesMap {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
-  return stored as ServicesMap;
+  return isPlainObject(stored) ? (stored as ServicesMap) : {};
 }
 
 export function isConnected(map: ServicesMap, key: string): boolean {

@@ -2,6 +2,7 @@
 // parameters. The descriptor comes from outside: texts are made texts, pictures need an address,
 // and only a list gives buttons.
 import type { DialogButton, DialogParams } from '../../components/dialogs/dialogParams';
+import { isPlainObject } from '../../framework/StdLib';
 import type { DialogButtonDescriptor, ScreenDescriptor } from './types';
 
 /** What a button press may do; the caller decides how a screen or a link is opened. */
@@ -11,10 +12,6 @@ export interface DialogActions {
   openScreen(screen: ScreenDescriptor): void;
   /** Absent for push dialogs, whose buttons open screens only. */
   openLink?: (link: string) => void;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -28,7 +25,7 @@ function picture(url: unknown): { uri: string } | null {
 
 /** The button entries of a descriptor: only a list counts, and only its objects. */
 export function buttonEntries(btns: unknown): DialogButtonDescriptor[] {
-  return Array.isArray(btns) ? (btns.filter(isObject) as DialogButtonDescriptor[]) : [];
+  return Array.isArray(btns) ? (btns.filter(isPlainObject) as DialogButtonDescriptor[]) : [];
 }
 
 function button(entry: DialogButtonDescriptor, actions: DialogActions): DialogButton {
@@ -37,7 +34,7 @@ function button(entry: DialogButtonDescriptor, actions: DialogActions): DialogBu
     text: caption === '' ? actions.okText : caption,
     alt: entry.type === 'plain',
     onPress: (close) => {
-      if (isObject(entry.screen)) actions.openScreen(entry.screen as ScreenDescriptor);
+      if (isPlainObject(entry.screen)) actions.openScreen(entry.screen as ScreenDescriptor);
       if (actions.openLink && typeof entry.link === 'string' && entry.link !== '')
         actions.openLink(entry.link);
       close();
@@ -79,11 +76,11 @@ export function pushDialog(content: Record<string, unknown>, actions: DialogActi
 
 /** The content of a push message's `alert`: an object, or its JSON text; null for anything else. */
 export function pushAlertContent(alert: unknown): Record<string, unknown> | null {
-  if (isObject(alert)) return alert;
+  if (isPlainObject(alert)) return alert;
   if (typeof alert !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(alert);
-    return isObject(parsed) ? parsed : null;
+    return isPlainObject(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -2,6 +2,7 @@
 // dialog's automatic button when the message opened the app) or, while the app is open, a plain
 // alert with its title and text.
 import type { DialogParams } from '../../components/dialogs/dialogParams';
+import { attempt, isPlainObject } from '../../framework/StdLib';
 import type { EventParams } from '../../models';
 import { autoButton, type DialogActions, pushAlertContent, pushDialog } from './dialogs';
 import type { OpenSceneOptions, OpenSceneResult, ScreenDescriptor } from './types';
@@ -15,10 +16,6 @@ export interface PushDependencies {
   systemAlert(title: string, text: string): void;
   okText(): string;
   log(...args: unknown[]): void;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isSet(value: unknown): boolean {
@@ -43,12 +40,7 @@ export function createPushHandler(deps: PushDependencies): PushHandler {
   const seen = new Set<string>();
 
   const gameRefresh = (): Promise<unknown> => {
-    let update: Promise<unknown>;
-    try {
-      update = Promise.resolve(deps.updateGame());
-    } catch (error) {
-      update = Promise.reject(error);
-    }
+    const update = attempt(deps.updateGame);
     // The scenes that wait for it see the failure; here it is only noted.
     update.catch((error: unknown) => deps.log('Game refresh for a push failed', error));
     return update;
@@ -70,7 +62,7 @@ export function createPushHandler(deps: PushDependencies): PushHandler {
     if (opened) {
       const auto = autoButton(content);
       if (auto) {
-        return isObject(auto.screen)
+        return isPlainObject(auto.screen)
           ? open(auto.screen as ScreenDescriptor, { gameUpdate, source: 'push' })
           : Promise.resolve(null);
       }
@@ -88,7 +80,7 @@ export function createPushHandler(deps: PushDependencies): PushHandler {
   return {
     async handle(message, _startedApp) {
       try {
-        if (!isObject(message) || !isObject(message.data)) return null;
+        if (!isPlainObject(message) || !isPlainObject(message.data)) return null;
         const data = message.data;
         const opened = message.opened_from_tray === true;
         if (opened && [message.messageId, data.alert, message.title, message.body].some(isSet)) {
@@ -106,7 +98,7 @@ export function createPushHandler(deps: PushDependencies): PushHandler {
         if (isSet(data.alert)) return await withAlert(data.alert, opened);
 
         if (!opened) {
-          const fcm = isObject(message.fcm) ? message.fcm : {};
+          const fcm = isPlainObject(message.fcm) ? message.fcm : {};
           const title = text(message.display_title) || text(fcm.title);
           const body = text(message.display_body) || text(fcm.body);
           if (title && body) deps.systemAlert(title, body);

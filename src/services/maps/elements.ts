@@ -1,6 +1,6 @@
 // Turns the map service's elements into place records: the name in the device language when the
 // data has it, addresses, positions, and establishments of one name merged into one record.
-import { capitalize } from '../../framework/StdLib';
+import { capitalize, isPlainObject } from '../../framework/StdLib';
 import { PlaceCity, PlaceCountry, PlaceEstablishment, type PlaceLocation } from './types';
 
 export type Tags = Record<string, unknown>;
@@ -24,7 +24,7 @@ function text(value: unknown): string | null {
 function tagsOf(element: unknown): Tags | null {
   if (typeof element !== 'object' || element === null) return null;
   const tags = (element as { tags?: unknown }).tags;
-  return typeof tags === 'object' && tags !== null && !Array.isArray(tags) ? (tags as Tags) : null;
+  return isPlainObject(tags) ? (tags as Tags) : null;
 }
 
 /** `name:<device>`, else `name`, else `name:<default>`; null skips the element. */

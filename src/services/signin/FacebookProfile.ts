@@ -1,7 +1,9 @@
 // The Graph profile of the signed-in Facebook user, asked through the Facebook kit with its own
 // current token.
+
+import { isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
-import { isPlainObject, kits } from './kits';
+import { kits } from './kits';
 import { PROFILE_INFO_FAILED } from './VkProfile';
 
 export const FACEBOOK_PROFILE_FIELDS = [

@@ -1,8 +1,8 @@
 // The VK account profile that goes with a VK sign-in: one call of the VK API with the sign-in's
 // access token. The API base is a setting (VITE_VK_API); testing builds ask the stand-in.
 import { maskSecrets, Remote } from '../../framework/Remote';
+import { isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
-import { isPlainObject } from './kits';
 import { type BaseSource, outsideBase, pageBaseSource } from './outsideBase';
 
 export const VK_PUBLIC_API = 'https://api.vk.com/';

@@ -44,8 +44,3 @@ export function logFailure(what: string, error: unknown): void {
   const code = XRuntime.getCode(error);
   log(`Services: ${what}`, ...(code ? [code] : []), maskSecrets(error));
 }
-
-/** An object that is not a list (nor null). */
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

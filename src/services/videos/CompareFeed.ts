@@ -2,6 +2,7 @@
 // `videos` store, so that the feed resumes after the last vote; the prepared and the current pair
 // live in memory, so that the next pair is loading while the user looks at one.
 import type { ServerReply } from '../../api/options';
+import { attempt, deferred, isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import { BattleInfo, type RecordId, UserInfo, VideoInfo } from '../../models';
 import {
@@ -44,18 +45,6 @@ export interface ComparedHandle {
   info: Promise<ComparedInfo>;
   videos: Promise<VideoPair>;
   previews: Promise<VideoPair>;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 // Promises that nobody may wait for must not be reported as unhandled; waiters still see failures.
@@ -221,11 +210,7 @@ export class CompareFeed {
   }
 
   private fetchTrack(address: string): Promise<unknown> {
-    try {
-      return Promise.resolve(this.#deps.fetchTrack(address));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return attempt(() => this.#deps.fetchTrack(address));
   }
 
   /**

@@ -1,5 +1,7 @@
 // The compare chain: the server's pairs kept by the compare id that comes before each, so that the
 // feed resumes after the last vote and the pair after the current one is known ahead of time.
+
+import { isPlainObject } from '../../framework/StdLib';
 import type { RecordId } from '../../models';
 
 /** One pair as the server hands it out: its two entries ({video}) and its compare id. */
@@ -17,10 +19,6 @@ export const LAST_COMPARE_KEY = 'lastCompareId';
 /** The chain's key for a prior compare id: 701 and "701" are one compare; none is "null". */
 export function chainKey(priorCompareId: unknown): string {
   return priorCompareId === null || priorCompareId === undefined ? 'null' : String(priorCompareId);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A compare id as the server may send it: a non-empty text or a finite number. */

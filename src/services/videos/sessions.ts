@@ -1,5 +1,6 @@
 // The bookkeeping of the cache sessions: which local files each session holds and since when, the
 // one file a unique tag names, which files are old enough to go, and which used files to delete.
+import { isPlainObject } from '../../framework/StdLib';
 
 /** The cache folders, one per kind of use. */
 export type VideoSession = 'cache' | 'compare' | 'feed' | 'mine' | 'rules' | 'welcome' | 'info';
@@ -49,7 +50,7 @@ export function readSessionFiles(stored: unknown, now: number): SessionFiles {
 
 export function readSessionTags(stored: unknown): SessionTags {
   const tags = emptyMap<string>();
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return tags;
+  if (!isPlainObject(stored)) return tags;
   for (const [tag, path] of Object.entries(stored))
     if (typeof path === 'string' && path !== '') tags[tag] = path;
   return tags;

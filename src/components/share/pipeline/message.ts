@@ -1,5 +1,7 @@
 // Share texts: the tracked link that the server shortens, where it goes in the text, and the
 // channel that tells which outside app a visitor came from.
+
+import { attempt } from '../../../framework/StdLib';
 import type { UtmParams } from '../../../services/Social';
 import { sharePorts } from './ports';
 import { isSharePair, type ShareMessage, type SharePair, type ShareVideo } from './types';
@@ -25,12 +27,7 @@ export function placeLink(text: string, link: string): string {
 /** A tracked download link; it resolves with the short link, or the long one when shortening fails. */
 export function trackedLink(params: UtmParams): Promise<string> {
   const ports = sharePorts();
-  let link: Promise<string>;
-  try {
-    link = Promise.resolve(ports.getLink(ports.downloadLink() + ports.getUtm(params)));
-  } catch (error) {
-    link = Promise.reject(error);
-  }
+  const link = attempt(() => ports.getLink(ports.downloadLink() + ports.getUtm(params)));
   // A link nobody waits for yet must not surface as an unhandled rejection; its users see it fail.
   link.catch((error: unknown) => ports.log('Could not make the share link', error));
   return link;

@@ -1,7 +1,7 @@
 // The four share paths: to one service, to the gallery, to the system share sheet, and the
 // cancel. Each processes the clip once (or reuses the file processed last), hands it over with its
 // text, tells the user how it went, and closes the processing box it opened.
-import { formatString } from '../../../framework/StdLib';
+import { attempt, formatString } from '../../../framework/StdLib';
 import { XFlow } from '../../../framework/Throwables';
 import { genericLink, placeLink, splitMessage, withChannel } from './message';
 import { sharePorts } from './ports';
@@ -130,13 +130,7 @@ async function processClip(clip: ClipToProcess, keepCache: boolean): Promise<str
 function handOver(service: string, path: string, text: string | undefined): void {
   const ports = sharePorts();
   const native = ports.native();
-  let handed: Promise<unknown>;
-  try {
-    handed = Promise.resolve(native.shareWithService(service, path, text));
-  } catch (error) {
-    handed = Promise.reject(error);
-  }
-  handed.catch((failure: unknown) => {
+  attempt(() => native.shareWithService(service, path, text)).catch((failure: unknown) => {
     ports.log('The hand-over failed', service, failure);
     if (service !== 'TikTok') return;
     Promise.resolve()
