@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../core/Config';
+import { MALFORMED_REPLY } from '../core/replies';
 import { AppHost, setSimulatedPlatform } from '../framework/AppHost';
 import { Libraries } from '../framework/Libraries';
 import { registerNativeModule } from '../framework/nativeRegistry';
@@ -7,7 +8,7 @@ import { MASK, Remote } from '../framework/Remote';
 import { log } from '../framework/StdLib';
 import { XFlow, XRuntime } from '../framework/Throwables';
 import { AudioTrack } from '../models';
-import { ApiClient, ApiClientClass, MALFORMED_REPLY, MOCK_DELAY } from './ApiClient';
+import { ApiClient, ApiClientClass, MOCK_DELAY } from './ApiClient';
 import type { AuthProcessor } from './options';
 import { UPLOAD_REFUSED } from './VideoApi';
 

@@ -1,6 +1,7 @@
 // The one client of the app's server: every endpoint of the five layers on one instance, which adds
 // the session header, the reply decoding with its logs, and the canned replies of testing builds.
 import { Config } from '../core/Config';
+import { MALFORMED_REPLY } from '../core/replies';
 import { AppHost } from '../framework/AppHost';
 import { type HttpReply, MASK, maskSecrets, maskUrl, type RemoteOptions } from '../framework/Remote';
 import { log } from '../framework/StdLib';
@@ -9,8 +10,6 @@ import { mockReplies } from './mocks';
 import { type ApiOptions, type AuthProcessor, LOG_RESPONSE_TRIM } from './options';
 import { UserApi } from './UserApi';
 
-/** The client's only error code of its own: a reply that is not JSON. */
-export const MALFORMED_REPLY = 'MALFORMED API REPLY';
 /** How long a canned reply takes, in ms. */
 export const MOCK_DELAY = 1000;
 

@@ -1,5 +1,6 @@
 // The server API client: one instance for every call to the app's server and the music store.
-export { ApiClient, ApiClientClass, type ApiClientType, MALFORMED_REPLY, MOCK_DELAY } from './ApiClient';
+
+export { ApiClient, ApiClientClass, type ApiClientType, MOCK_DELAY } from './ApiClient';
 export type { ForBattleReason } from './BattleApi';
 export type { DeviceFacts } from './DeviceApi';
 export type { TrackSource } from './MediaApi';

@@ -7,8 +7,8 @@ import { Badwords } from '../core/BadWords';
 import { Config } from '../core/Config';
 import { setServerReplyBinding } from '../core/lateHooks';
 import { localum } from '../core/localisation';
+import { checkReply, replyMessage } from '../core/replies';
 import type { StoreName } from '../core/Storages';
-import { Utils } from '../core/Utils';
 import { AppHost } from '../framework/AppHost';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { devMode, eqid, isPlainObject, log, setUtilsLocalum, timeLimitPromise } from '../framework/StdLib';
@@ -169,10 +169,7 @@ export class AuthService extends Subscribable.Base {
 
   async setShowNetworks(flag: boolean): Promise<null> {
     const reply = await ApiClient.editProfile({ showNetworks: flag });
-    if (reply?.error) {
-      const error = XRuntime('SAVE_DETAILS', String(reply.error));
-      Utils.throwMarkIfMessage(error, reply.error_info || reply.errors_info?.showNetworks);
-    }
+    checkReply(reply, 'SAVE_DETAILS', replyMessage(reply) || reply?.errors_info?.showNetworks || null);
     this.storeUserOf(reply);
     return null;
   }
@@ -472,11 +469,9 @@ export class AuthService extends Subscribable.Base {
     this.dispatchUpdate('services', this.loggedWithAny());
   }
 
+  // An automatic sign-in fails unshown; one the user asked for shows the server's text.
   private failOnError(reply: ServerReply | null | undefined, code: string, automatic: boolean): void {
-    if (!reply?.error) return;
-    const error = XRuntime(code, String(reply.error));
-    if (automatic) throw error;
-    Utils.throwMarkIfMessage(error, reply.error_info);
+    checkReply(reply, code, automatic ? null : replyMessage(reply));
   }
 
   // The session key is the one of the last reply that carried one; a reply without a user keeps

@@ -5,12 +5,12 @@
 import { ApiClient } from '../api/ApiClient';
 import type { ServerReply } from '../api/options';
 import { Config } from '../core/Config';
+import { checkReply, listOf, recordOf, recordsOf } from '../core/replies';
 import { log } from '../framework/StdLib';
 import { Subscribable } from '../framework/SubsribeUtils';
 import { BattleInfo, ChallengeInfo, type RecordId, UserInfo } from '../models';
 import { clearCurrentUserSubscribe } from './auth/currentUser';
 import { readStore, writeStore } from './auth/stores';
-import { checkReply, listOf, recordOf, recordsOf } from './battles/replies';
 import { UserGeneration } from './battles/userGeneration';
 import { ServicesIndex } from './index';
 

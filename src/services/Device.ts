@@ -5,6 +5,7 @@
 import { ApiClient } from '../api/ApiClient';
 import { DialogModal } from '../components/dialogs/DialogModal';
 import { localum } from '../core/localisation';
+import { checkReply } from '../core/replies';
 import { Storages } from '../core/Storages';
 import { Utils } from '../core/Utils';
 import { AppHost } from '../framework/AppHost';
@@ -162,7 +163,7 @@ async function registerPushToken(): Promise<void> {
   Promise.resolve()
     .then(() => ApiClient.deviceFcm(token))
     .then((reply) => {
-      if (isPlainObject(reply) && reply.error) throw XRuntime('SAVE_TOKEN', String(reply.error));
+      checkReply(reply, 'SAVE_TOKEN', null);
       writeStore('app', 'fcm_token', token);
     })
     .catch((error: unknown) => Utils.silentError(error, 'device.saveToken.deviceFcm'));

@@ -3,12 +3,12 @@
 // duplicates dropped, growing retry delays after failures, and a mirror to the crash reporter.
 import { ApiClient } from '../api/ApiClient';
 import { Config } from '../core/Config';
+import { checkReply } from '../core/replies';
 import { AppHost } from '../framework/AppHost';
 import { lateHook } from '../framework/lateHook';
 import { getNativeModule } from '../framework/nativeRegistry';
 import { maskSecrets } from '../framework/Remote';
 import { devMode, isPlainObject, log } from '../framework/StdLib';
-import { XRuntime } from '../framework/Throwables';
 import { AppEvent, type AppEventSerial, type EventParams } from '../models';
 import { Serializable } from '../models/Serializable';
 import { FabricUtils } from '../native/FabricUtils';
@@ -163,8 +163,7 @@ export class Events {
       const reply = await deps.postBatch(batch);
       // A refusal travels in the body (e.g. a batch sent before the device had a session): the
       // events stay queued for the next send.
-      const refused = (reply as { error?: unknown } | null)?.error;
-      if (refused) throw XRuntime('EVENTS_REFUSED', String(refused));
+      checkReply(reply, 'EVENTS_REFUSED', null);
     } catch (error) {
       Events.failureCount += 1;
       if (Events.eventQueue.length > QUEUE_LIMIT) Events.eventQueue = Events.eventQueue.slice(-QUEUE_LIMIT);

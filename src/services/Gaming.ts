@@ -3,8 +3,9 @@
 // in developer mode, the editor's last parameters.
 import { ApiClient } from '../api/ApiClient';
 import type { ProgressCallback, ServerReply } from '../api/options';
+import { checkReply, fieldOf, listOf, malformed, recordsOf } from '../core/replies';
 import { Utils } from '../core/Utils';
-import { devMode, eqid, log, now, resolveLater } from '../framework/StdLib';
+import { devMode, eqid, isPlainObject, log, now, resolveLater } from '../framework/StdLib';
 import { Subscribable } from '../framework/SubsribeUtils';
 import { AudioTrack, GameInfo, type GameLvl, LeaderboardInfo, type RecordId, UserInfo } from '../models';
 import { clearCurrentUserSubscribe } from './auth/currentUser';
@@ -15,7 +16,6 @@ import {
   restoredEditorParams,
   storedEditorParams,
 } from './battles/editorParams';
-import { checkReply, fieldOf, isPlainRecord, listOf, malformed, recordsOf } from './battles/replies';
 import {
   type ClipFile,
   type SendPurpose,
@@ -60,7 +60,7 @@ export class GamingService extends Subscribable.Base {
   getGame(): GameInfo | null {
     if (this.game) return this.game;
     const stored = readStore('game', 'game');
-    this.game = isPlainRecord(stored) ? (GameInfo.fromSerial(stored) as GameInfo) : null;
+    this.game = isPlainObject(stored) ? (GameInfo.fromSerial(stored) as GameInfo) : null;
     return this.game;
   }
 
@@ -73,7 +73,7 @@ export class GamingService extends Subscribable.Base {
       return this.getGame();
     }
     const first = games[0];
-    writeStore('game', 'game', isPlainRecord(first) ? first : null);
+    writeStore('game', 'game', isPlainObject(first) ? first : null);
     this.game = null;
     const game = this.getGame();
     this.dispatchUpdate('game', game);
@@ -96,7 +96,7 @@ export class GamingService extends Subscribable.Base {
     const forced = fieldOf(reply, 'audioTrack');
     const plain = forced || fieldOf(reply, 'defaultTrack');
     if (!plain) return null;
-    if (!isPlainRecord(plain)) throw malformed('The level start holds no track', reply);
+    if (!isPlainObject(plain)) throw malformed('The level start holds no track', reply);
     const track = AudioTrack.fromSerial(plain) as AudioTrack;
     // Hidden, so that the track's serial and enumerable fields stay the server's.
     Object.defineProperty(track, 'isForced', {
@@ -166,7 +166,7 @@ export class GamingService extends Subscribable.Base {
       if (entry) return entry as TutorialStart;
     }
     const reply = await ApiClient.startTutorial(tutorialId);
-    if (!isPlainRecord(fieldOf(reply, 'tutorial'))) throw malformed('The reply holds no tutorial', reply);
+    if (!isPlainObject(fieldOf(reply, 'tutorial'))) throw malformed('The reply holds no tutorial', reply);
     return reply as TutorialStart;
   }
 

@@ -2,7 +2,7 @@
 // interface flag), and the download of the track to record over.
 import { ApiClient } from '../api/ApiClient';
 import type { ServerReply } from '../api/options';
-import { log } from '../framework/StdLib';
+import { isPlainObject, log } from '../framework/StdLib';
 import { XRuntime } from '../framework/Throwables';
 import type { AudioTrack, GameLvl } from '../models';
 import type { TrackFailure, TrackHandle } from '../native/types';
@@ -12,7 +12,7 @@ import { messageOf } from './auth/errorInfo';
 import { readStore, writeStore } from './auth/stores';
 import { Events } from './Events';
 import { Tracks } from './Tracks';
-import { bitrateOf, isPlainObject, objectReply, resolutionOf, type VideoResolution } from './tracks';
+import { bitrateOf, objectReply, resolutionOf, type VideoResolution } from './tracks';
 
 export type { VideoKind } from './auth/appSettings';
 export type { VideoResolution } from './tracks';

@@ -7,13 +7,15 @@ import type { ServerReply } from '../api/options';
 import type { LatLng, StatsKind } from '../api/UserApi';
 import { Config } from '../core/Config';
 import { localum } from '../core/localisation';
+import { fieldOf, recordsOf, replyError, replyFailure, replyMessage } from '../core/replies';
+import { Utils } from '../core/Utils';
 import { Values } from '../core/Values';
 import { AppHost } from '../framework/AppHost';
 import { Libraries } from '../framework/Libraries';
 import type { NavMode } from '../framework/Navigator/stack';
 import { alert } from '../framework/ScreenKit/alert';
 import { Scene } from '../framework/ScreenKit/Scene';
-import { log, type TextTable } from '../framework/StdLib';
+import { isPlainObject, log, type TextTable } from '../framework/StdLib';
 import { Subscribable } from '../framework/SubsribeUtils';
 import { XRuntime } from '../framework/Throwables';
 import { type ChallengeInfo, NotificationInfo, type RecordId, UserInfo, VideoInfo } from '../models';
@@ -33,7 +35,7 @@ import {
   type SchoolItem,
   schoolItem,
 } from './social/places';
-import { checkedReply, failOnError, isObject, listIn, objectIn, recordsOf } from './social/replies';
+import { checkedReply, listIn, objectIn } from './social/replies';
 
 export type { ProfileTarget } from './social/gates';
 export type { UtmParams } from './social/links';
@@ -195,12 +197,12 @@ export class SocialService extends Subscribable.Base {
     const list = this.firstPage(await ApiClient.videoFeed(userId, 0), 'videos', SocialErrors.videoFeed);
     writeStore('social', `videofeed@${userId}`, list);
     if (ServicesIndex.Auth.isMyUserId(userId)) this.ownFeed = null;
-    return this.getVideoFeed(userId) ?? recordsOf(VideoInfo, list);
+    return this.getVideoFeed(userId) ?? recordsOf(list, VideoInfo);
   }
 
   async moreVideoFeed(userId: RecordId, offset: number): Promise<VideoInfo[]> {
     const list = this.firstPage(await ApiClient.videoFeed(userId, offset), 'videos', SocialErrors.videoFeed);
-    return recordsOf(VideoInfo, list);
+    return recordsOf(list, VideoInfo);
   }
 
   /** The stored first page of the user's clips, or null. */
@@ -211,7 +213,7 @@ export class SocialService extends Subscribable.Base {
     if (mine && this.ownFeed?.userId === key) return this.ownFeed.list;
     const stored = readStore<unknown>('social', `videofeed@${userId}`);
     if (!Array.isArray(stored)) return null;
-    const list = recordsOf(VideoInfo, stored);
+    const list = recordsOf(stored, VideoInfo);
     if (mine) this.ownFeed = { userId: key, list };
     return list;
   }
@@ -226,20 +228,20 @@ export class SocialService extends Subscribable.Base {
     }
     writeStore('social', 'suggestSubscribe', list);
     this.suggestions = null;
-    const users = this.getSuggestSubscribe() ?? recordsOf(UserInfo, list);
+    const users = this.getSuggestSubscribe() ?? recordsOf(list, UserInfo);
     this.dispatchUpdate('suggestSubscribe', users);
     return users;
   }
 
   async moreSuggestSubscribe(offset: number): Promise<UserInfo[]> {
     const reply = await ApiClient.getSuggestSubscribe(offset);
-    return recordsOf(UserInfo, this.firstPage(reply, 'users', SocialErrors.suggestSubscribe));
+    return recordsOf(this.firstPage(reply, 'users', SocialErrors.suggestSubscribe), UserInfo);
   }
 
   getSuggestSubscribe(): UserInfo[] | null {
     if (this.suggestions) return this.suggestions;
     const stored = readStore<unknown>('social', 'suggestSubscribe');
-    this.suggestions = Array.isArray(stored) ? recordsOf(UserInfo, stored) : null;
+    this.suggestions = Array.isArray(stored) ? recordsOf(stored, UserInfo) : null;
     return this.suggestions;
   }
 
@@ -253,20 +255,20 @@ export class SocialService extends Subscribable.Base {
     }
     writeStore('social', 'notifications', list);
     this.notificationList = null;
-    const notifications = this.getNotifications() ?? recordsOf(NotificationInfo, list);
+    const notifications = this.getNotifications() ?? recordsOf(list, NotificationInfo);
     this.dispatchUpdate('notifications', notifications);
     return notifications;
   }
 
   async moreNotifications(offset: number): Promise<NotificationInfo[]> {
     const reply = await ApiClient.notifications(offset);
-    return recordsOf(NotificationInfo, this.firstPage(reply, 'notifications', SocialErrors.notifications));
+    return recordsOf(this.firstPage(reply, 'notifications', SocialErrors.notifications), NotificationInfo);
   }
 
   getNotifications(): NotificationInfo[] | null {
     if (this.notificationList) return this.notificationList;
     const stored = readStore<unknown>('social', 'notifications');
-    this.notificationList = Array.isArray(stored) ? recordsOf(NotificationInfo, stored) : null;
+    this.notificationList = Array.isArray(stored) ? recordsOf(stored, NotificationInfo) : null;
     return this.notificationList;
   }
 
@@ -330,7 +332,7 @@ export class SocialService extends Subscribable.Base {
     offset?: number | null,
   ): Promise<PlacePage> {
     const reply = await ApiClient.searchSchools(grade, text, location, cityId, countryId, offset);
-    return { items: field(reply, 'items'), useOsm: field(reply, 'useOsm') };
+    return { items: fieldOf(reply, 'items'), useOsm: fieldOf(reply, 'useOsm') };
   }
 
   async searchCities(
@@ -340,7 +342,7 @@ export class SocialService extends Subscribable.Base {
     offset?: number | null,
   ): Promise<PlacePage> {
     const reply = await ApiClient.searchCities(text, location, countryId, offset);
-    return { items: field(reply, 'cities'), useOsm: field(reply, 'useOsm') };
+    return { items: fieldOf(reply, 'cities'), useOsm: fieldOf(reply, 'useOsm') };
   }
 
   async searchCountries(
@@ -348,17 +350,17 @@ export class SocialService extends Subscribable.Base {
     location: unknown,
     offset?: number | null,
   ): Promise<unknown> {
-    return field(await ApiClient.searchCountries(text, location, offset), 'items');
+    return fieldOf(await ApiClient.searchCountries(text, location, offset), 'items');
   }
 
   async getInitialLocation(location: LatLng | null | undefined): Promise<InitialLocation> {
     const reply = await ApiClient.getInitialLocation(location);
     return {
-      country: field(reply, 'country'),
-      city: field(reply, 'city'),
-      city_location: field(reply, 'city_location'),
-      overpassApi: field(reply, 'overpassApi'),
-      noCityAlert: field(reply, 'noCityAlert'),
+      country: fieldOf(reply, 'country'),
+      city: fieldOf(reply, 'city'),
+      city_location: fieldOf(reply, 'city_location'),
+      overpassApi: fieldOf(reply, 'overpassApi'),
+      noCityAlert: fieldOf(reply, 'noCityAlert'),
     };
   }
 
@@ -368,7 +370,7 @@ export class SocialService extends Subscribable.Base {
     countryId: RecordId | null | undefined,
     cityId: RecordId | null | undefined,
   ): Promise<unknown> {
-    return field(await ApiClient.getStats(type, countryId, cityId), 'stats');
+    return fieldOf(await ApiClient.getStats(type, countryId, cityId), 'stats');
   }
 
   /**
@@ -388,7 +390,7 @@ export class SocialService extends Subscribable.Base {
     if (isWebAddress(reply.overpassApi)) ServicesIndex.Maps.setSettings({ api: reply.overpassApi });
     let city: unknown = reply.city || null;
     const country = reply.country as CountryRef | null | undefined;
-    if (!city && isObject(country) && country.id) {
+    if (!city && isPlainObject(country) && country.id) {
       const cities = await ServicesIndex.Maps.getAllCities(country);
       city = nearestCity(cities, reply.city_location);
     }
@@ -417,7 +419,7 @@ export class SocialService extends Subscribable.Base {
       country?.id as RecordId | undefined,
       0,
     );
-    const items = Array.isArray(page.items) ? page.items.filter(isObject).map(schoolItem) : [];
+    const items = Array.isArray(page.items) ? page.items.filter(isPlainObject).map(schoolItem) : [];
     if (!page.useOsm) return items;
     const maps = ServicesIndex.Maps;
     const schools = await maps.getEstablishments(city, [maps.Types.School]);
@@ -468,7 +470,7 @@ export class SocialService extends Subscribable.Base {
 
   /** Whether the user has finished the registration (has a grade). */
   isProfileComplete(user: unknown): boolean {
-    return isObject(user) && Boolean(user.grade);
+    return isPlainObject(user) && Boolean(user.grade);
   }
 
   // Profile and account -----------------------------------------------------------------------
@@ -486,10 +488,12 @@ export class SocialService extends Subscribable.Base {
   /** Saves profile fields; a refusal carries the server's per-field messages as `errors_info`. */
   async editProfile(fields: Record<string, unknown>): Promise<null> {
     const reply = await ApiClient.editProfile(fields);
-    if (!isObject(reply)) throw XRuntime(SocialErrors.saveDetails, 'The server replied with no object');
-    failOnError(reply, SocialErrors.saveDetails, (error) => {
-      error.errors_info = reply.errors_info;
-    });
+    if (!isPlainObject(reply)) throw XRuntime(SocialErrors.saveDetails, 'The server replied with no object');
+    const refused = replyFailure(reply, SocialErrors.saveDetails);
+    if (refused) {
+      refused.errors_info = reply.errors_info;
+      Utils.throwMarkIfMessage(refused, replyMessage(reply));
+    }
     ServicesIndex.Auth.setMe(objectIn(reply, 'user', SocialErrors.saveDetails));
     return null;
   }
@@ -614,7 +618,7 @@ export class SocialService extends Subscribable.Base {
     const link = typeof longLink === 'string' ? longLink : String(longLink ?? '');
     try {
       const reply = await ApiClient.getShortLink(link);
-      const url = isObject(reply) && !reply.error ? reply.url : undefined;
+      const url = replyError(reply) === null ? fieldOf(reply, 'url') : undefined;
       if (isWebAddress(url)) return url;
       log('The link shortener gave no web address', reply);
     } catch (error) {
@@ -660,7 +664,7 @@ export class SocialService extends Subscribable.Base {
   }
 
   private async users(request: Promise<ServerReply>, code: string): Promise<UserInfo[]> {
-    return recordsOf(UserInfo, listIn(await request, 'users', code));
+    return recordsOf(listIn(await request, 'users', code), UserInfo);
   }
 
   private async accepted(request: Promise<ServerReply>, code: string): Promise<ServerReply> {
@@ -692,10 +696,6 @@ export class SocialService extends Subscribable.Base {
       return null;
     }
   }
-}
-
-function field(reply: unknown, name: string): unknown {
-  return isObject(reply) ? reply[name] : undefined;
 }
 
 function navigate(scene: AskingScene | null | undefined, name: string, params: object): void {

@@ -2,8 +2,9 @@
 // store's previews; the user's ban list of tracks; the default track that recording starts with.
 import { ApiClient } from '../api/ApiClient';
 import { Config } from '../core/Config';
+import { checkReply } from '../core/replies';
 import { AppHost } from '../framework/AppHost';
-import { log, resolveLater } from '../framework/StdLib';
+import { isPlainObject, log, resolveLater } from '../framework/StdLib';
 import { AudioCategory, AudioTrack, type PlainObject, type RecordId } from '../models';
 import { readStore, writeStore } from './auth/stores';
 import {
@@ -13,10 +14,8 @@ import {
   banReason,
   devCategorySerial,
   devTrackSerials,
-  failOnError,
   interleave,
   isDevCategory,
-  isPlainObject,
   listReply,
   storeTracksOf,
   trackReply,
@@ -121,7 +120,7 @@ export class Tracks {
   static async ban(track: AudioTrack, reason: string): Promise<unknown> {
     writeStore('tracks', BANNED_TRACKS_KEY, { ...bannedTracks(), [banKey(track)]: reason });
     const reply = await ApiClient.banTrack(track.id as RecordId, reason, trackSource(track));
-    failOnError(reply, 'TRACK_BAN');
+    checkReply(reply, 'TRACK_BAN');
     return reply;
   }
 

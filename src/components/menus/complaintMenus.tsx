@@ -4,6 +4,7 @@
 // fails, so its spinner always ends.
 import type { ReactElement, Ref } from 'react';
 import { localum } from '../../core/localisation';
+import { replyError, replyMessage } from '../../core/replies';
 import { attempt } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import type { RecordId, VideoInfo } from '../../models';
@@ -21,19 +22,12 @@ export const COMPLAINT_REASONS = [
 
 export type ComplaintReason = (typeof COMPLAINT_REASONS)[number]['reason'];
 
-interface ServerReply {
-  error?: unknown;
-  error_info?: unknown;
-}
-
 /** Null for a complaint the server took; the failure otherwise. */
 export function complaintOutcome(send: () => unknown, code: string): Promise<unknown> {
   return attempt(send).then(
     (reply) => {
-      const refused = typeof reply === 'object' && reply !== null ? (reply as ServerReply) : null;
-      if (!refused?.error) return null;
-      const info = refused.error_info;
-      return XRuntime(code, typeof info === 'string' && info ? info : String(refused.error));
+      const refused = replyError(reply);
+      return refused === null ? null : XRuntime(code, replyMessage(reply) ?? refused);
     },
     (error: unknown) => error ?? XRuntime(code),
   );

@@ -1,9 +1,10 @@
 // The editor's last parameters as the developer mode keeps them: records become their serial
 // forms, and the challenge is kept by its kind (a user, a challenge, or a plain value such as
 // "world") so that the right record comes back.
+
+import { isPlainObject, type PlainObject } from '../../framework/StdLib';
 import { AudioTrack, ChallengeInfo, GameLvl, type RecordId, UserInfo } from '../../models';
 import { Serializable } from '../../models/Serializable';
-import { isPlainRecord, type PlainRecord } from './replies';
 
 /** What the editor is opened with, as far as it is kept. */
 export interface EditorParams {
@@ -18,14 +19,14 @@ export interface EditorParams {
 }
 
 export interface StoredEditorParams {
-  track: PlainRecord | null;
-  gameLevel: PlainRecord | null;
+  track: PlainObject | null;
+  gameLevel: PlainObject | null;
   videoId: RecordId | null;
   width: number | null;
   height: number | null;
   duration: number | null;
-  challengeUser: PlainRecord | null;
-  challengeInfo: PlainRecord | null;
+  challengeUser: PlainObject | null;
+  challengeInfo: PlainObject | null;
   challengeRaw: string | number | boolean | null;
 }
 
@@ -39,9 +40,9 @@ export interface RestoredEditorParams {
   duration: number | null;
 }
 
-function serialOf(value: unknown): PlainRecord | null {
-  if (value instanceof Serializable) return value.toSerial() as PlainRecord;
-  return isPlainRecord(value) ? value : null;
+function serialOf(value: unknown): PlainObject | null {
+  if (value instanceof Serializable) return value.toSerial() as PlainObject;
+  return isPlainObject(value) ? value : null;
 }
 
 function plainValue(value: unknown): string | number | boolean | null {
@@ -71,12 +72,12 @@ function recordOr<T extends Serializable>(
   Type: { fromSerial(plain: unknown): unknown },
   plain: unknown,
 ): T | null {
-  return isPlainRecord(plain) ? (Type.fromSerial(plain) as T) : null;
+  return isPlainObject(plain) ? (Type.fromSerial(plain) as T) : null;
 }
 
 /** The stored parameters with their records rebuilt; null for anything that is not a stored record. */
 export function restoredEditorParams(stored: unknown): RestoredEditorParams | null {
-  if (!isPlainRecord(stored)) return null;
+  if (!isPlainObject(stored)) return null;
   const challenge =
     recordOr<UserInfo>(UserInfo, stored.challengeUser) ??
     recordOr<ChallengeInfo>(ChallengeInfo, stored.challengeInfo) ??

@@ -1,18 +1,7 @@
-// The plain pieces under the battles and game services: reading replies, what a clip upload
-// carries for its purpose, the editor's kept parameters, and the user-change guard of first pages.
+// The plain pieces under the battles and game services: what a clip upload carries for its
+// purpose, the editor's kept parameters, and the user-change guard of first pages.
 export type { EditorParams, RestoredEditorParams, StoredEditorParams } from './editorParams';
 export { restoredEditorParams, storedEditorParams } from './editorParams';
-export type { PlainRecord, RecordType } from './replies';
-export {
-  checkReply,
-  fieldOf,
-  isPlainRecord,
-  listOf,
-  MALFORMED_REPLY,
-  malformed,
-  recordOf,
-  recordsOf,
-} from './replies';
 export type { ClipFile, SendEventParams, SendPurpose } from './upload';
 export { sendEventParams, uploadBattle, uploadGame, uploadMeta } from './upload';
 export { UserGeneration } from './userGeneration';

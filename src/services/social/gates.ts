@@ -1,7 +1,8 @@
 // The gates before following, challenging and opening a profile: who the target is and which road
 // the request takes.
+
+import { isPlainObject } from '../../framework/StdLib';
 import { Serializable } from '../../models/Serializable';
-import { isObject } from './replies';
 
 /** A profile to open: a user record, a descriptor from a link or a notification, or a bare id. */
 export type ProfileTarget = Serializable | { userId?: unknown; username?: unknown } | string | number;
@@ -16,7 +17,7 @@ export interface ResolvedTarget {
 
 export function resolveTarget(target: unknown): ResolvedTarget {
   if (target instanceof Serializable) return { profile: target, username: null, isRecord: true };
-  if (isObject(target) && 'userId' in target) {
+  if (isPlainObject(target) && 'userId' in target) {
     return { profile: target.userId, username: target.username ?? null, isRecord: false };
   }
   return { profile: target, username: null, isRecord: false };

@@ -1,6 +1,6 @@
 // The user's ban list of tracks: the reason given, keyed by the track's source and id.
 import type { TrackSource } from '../../api/MediaApi';
-import { isPlainObject } from './replies';
+import { isPlainObject } from '../../framework/StdLib';
 
 /** `tracks` store key of the ban list. */
 export const BANNED_TRACKS_KEY = 'bannedTracks';

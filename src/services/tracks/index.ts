@@ -7,7 +7,7 @@ export {
   devTrackSerials,
   isDevCategory,
 } from './devTracks';
-export { failOnError, isPlainObject, listReply, MALFORMED, objectReply, trackReply } from './replies';
+export { listReply, objectReply, trackReply } from './replies';
 export { interleave, keepStoreResult, storeTrackOf, storeTracksOf } from './search';
 export {
   bitrateOf,

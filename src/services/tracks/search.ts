@@ -1,7 +1,8 @@
 // The track search's pure steps: which music store results are kept, what track each becomes, and
 // how the catalogue's results and the store's are laid one after another.
+
+import { isPlainObject } from '../../framework/StdLib';
 import type { PlainObject } from '../../models';
-import { isPlainObject } from './replies';
 
 /**
  * A store result is kept when it is not explicit (no rating, or "notExplicit"), has a preview and,

@@ -2,6 +2,7 @@
 // `videos` store, so that the feed resumes after the last vote; the prepared and the current pair
 // live in memory, so that the next pair is loading while the user looks at one.
 import type { ServerReply } from '../../api/options';
+import { MALFORMED_REPLY, replyFailure, replyMessage } from '../../core/replies';
 import { attempt, deferred, isPlainObject } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import { BattleInfo, type RecordId, UserInfo, VideoInfo } from '../../models';
@@ -20,7 +21,6 @@ import type { KeyStore, VideoDeps } from './deps';
 import type { VideoCache } from './VideoCache';
 
 export const NO_TWO_VIDEOS = 'NO TWO VIDEOS';
-export const MALFORMED_REPLY = 'MALFORMED API REPLY';
 
 export interface VideoPair {
   v1: VideoInfo;
@@ -62,16 +62,6 @@ function pairOf(entry: ComparePairEntry): VideoPair {
 
 function recordOf(clip: Record<string, unknown>): VideoInfo {
   return clip instanceof VideoInfo ? (clip.clone() as VideoInfo) : VideoInfo.fromSerial(clip);
-}
-
-function serverError(reply: Record<string, unknown>): string | null {
-  const error = reply.error;
-  if (error === undefined || error === null || error === '' || error === false) return null;
-  return typeof error === 'string' ? error : JSON.stringify(error);
-}
-
-function userMessage(reply: Record<string, unknown>): string | null {
-  return typeof reply.error_info === 'string' && reply.error_info !== '' ? reply.error_info : null;
 }
 
 function trackIdOf(video: VideoInfo): string | null {
@@ -149,8 +139,8 @@ export class CompareFeed {
   // every start without the server being asked again.
   private readCompareReply(reply: unknown): ComparePairEntry {
     if (!isPlainObject(reply)) throw XRuntime(MALFORMED_REPLY, 'The compare reply is no object');
-    const error = serverError(reply);
-    if (error !== null) this.#deps.throwMarkIfMessage(XRuntime(NO_TWO_VIDEOS, error), userMessage(reply));
+    const refused = replyFailure(reply, NO_TWO_VIDEOS);
+    if (refused) this.#deps.throwMarkIfMessage(refused, replyMessage(reply));
     if (!hasTwoVideos(reply.compare)) throw XRuntime(NO_TWO_VIDEOS, 'The compare reply holds no two videos');
     const entry = readPairEntry(reply);
     if (!entry) throw XRuntime(MALFORMED_REPLY, 'The compare reply has no compare id');
@@ -283,8 +273,8 @@ export class CompareFeed {
     resolvePreviews: (pair: VideoPair) => void,
   ): Promise<VideoPair> {
     const { reply, battle } = await this.comparedSource(compareId, battleArg);
-    const error = serverError(reply);
-    if (error !== null) this.#deps.throwMarkIfMessage(XRuntime('COMPARE_DONE', error), userMessage(reply));
+    const refused = replyFailure(reply, 'COMPARE_DONE');
+    if (refused) this.#deps.throwMarkIfMessage(refused, replyMessage(reply));
     const clips = reply.compare;
     if (!Array.isArray(clips) || clips.length !== 2 || !clips.every(isPlainObject)) {
       throw XRuntime(NO_TWO_VIDEOS, 'The compare holds no two videos');
@@ -317,8 +307,8 @@ export class CompareFeed {
   async getVideoInfo(videoId: RecordId): Promise<VideoInfo> {
     const reply: unknown = await this.#deps.api.getVideo(videoId);
     if (!isPlainObject(reply)) throw XRuntime(MALFORMED_REPLY, 'The clip reply is no object');
-    const error = serverError(reply);
-    if (error !== null) this.#deps.throwMarkIfMessage(XRuntime('VIDEO_INFO', error), userMessage(reply));
+    const refused = replyFailure(reply, 'VIDEO_INFO');
+    if (refused) this.#deps.throwMarkIfMessage(refused, replyMessage(reply));
     if (!isPlainObject(reply.video)) throw XRuntime('VIDEO_INFO', 'The clip reply holds no clip');
     return VideoInfo.fromSerial(reply.video);
   }
