@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { createRef, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/kit';
 import type { NativeListener, NativeModuleObject } from '../framework/nativeRegistry';
 import type { Scene } from '../framework/ScreenKit/Scene';
 import type { VoMusicWrapper, VoRecordingWrapper, ZiZivurWrapper } from './types';
@@ -16,14 +17,6 @@ const tracks = vi.hoisted(() => {
     },
   };
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** A native module whose methods are spies and whose events tests emit. */
 function fakeNative<M extends Record<string, unknown>>(members: M) {

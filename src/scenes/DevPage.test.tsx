@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { Clipboard, Text, View } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountScene, press } from '../../test/kit';
 import { ApiClient } from '../api/ApiClient';
 import { AppEnv } from '../core/AppEnv';
 import { Config } from '../core/Config';
@@ -61,20 +62,7 @@ afterEach(() => {
 
 type HeaderParams = { title: string; left: unknown; right: () => ReactNode };
 
-function mountPage(): { page: () => DevPage } {
-  let page: DevPage | null = null;
-  render(
-    <>
-      <DevPage
-        ref={(p) => {
-          page = p;
-        }}
-      />
-      <AlertHost />
-    </>,
-  );
-  return { page: () => page as unknown as DevPage };
-}
+const mountPage = () => mountScene(DevPage, {}, <AlertHost />);
 
 const ids = (prefix: string) =>
   [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((el) => el.getAttribute('data-testid'));
@@ -87,15 +75,9 @@ function infoButton(page: DevPage): HTMLElement {
   render(<View>{(page.getHeaderParams() as HeaderParams).right()}</View>);
   return screen.getByTestId('devpage-info');
 }
-function press(el: HTMLElement): void {
-  fireEvent.mouseDown(el);
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
-
 describe('the header', () => {
   it('is "Dev" with the back control and "#", whose alert shows the version and the device id', () => {
-    const { page } = mountPage();
+    const { scene: page } = mountPage();
     expect(page().getHeaderParams()).toMatchObject({ title: 'Dev', left: '<' });
     press(infoButton(page()));
     expect(currentAlert()).toMatchObject({ title: 'Vocory@3.55.1', text: 'dev-42' });
@@ -105,7 +87,7 @@ describe('the header', () => {
   it('"Report" sends the title to the developers log under "devpage"; "Crash" then "Native" crashes the native side', async () => {
     const send = vi.fn(async () => {});
     const devlog = vi.spyOn(AppHost, 'devlog').mockReturnValue(send);
-    const { page } = mountPage();
+    const { scene: page } = mountPage();
     const info = infoButton(page());
     press(info);
     act(() => void pressAlertButton('Report'));
@@ -119,7 +101,7 @@ describe('the header', () => {
   });
 
   it('"JS" raises an error that nothing catches', () => {
-    const { page } = mountPage();
+    const { scene: page } = mountPage();
     press(infoButton(page()));
     act(() => void pressAlertButton('Crash'));
     act(() => void pressAlertButton('JS'));
@@ -128,7 +110,7 @@ describe('the header', () => {
 
   it('is gone once the production switch was used', () => {
     AppEnv.__useAlternativeProductionStorageToggled__ = true;
-    expect(mountPage().page().getHeaderParams()).toBeNull();
+    expect(mountPage().scene().getHeaderParams()).toBeNull();
   });
 });
 

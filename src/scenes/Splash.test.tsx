@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, mountScene } from '../../test/kit';
 import { localum } from '../core/localisation';
 import { Utils } from '../core/Utils';
 import { Splash } from './Splash';
@@ -19,28 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function deferred() {
-  let resolve: (v: unknown) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function mount(initComplete: Promise<unknown> = Promise.resolve(null)) {
-  let splash: Splash | null = null;
-  const view = render(
-    <Splash
-      sceneParams={{ initComplete }}
-      ref={(s) => {
-        splash = s ?? splash;
-      }}
-    />,
-  );
-  return { ...view, splash: () => splash as unknown as Splash };
-}
+const mount = (initComplete: Promise<unknown> = Promise.resolve(null)) =>
+  mountScene(Splash, { sceneParams: { initComplete } });
 
 describe('the splash', () => {
   it('pings the server and starts the road in a fresh timer once start-up has completed', async () => {
@@ -81,7 +62,7 @@ describe('holding the title', () => {
     ['500 ms in developer mode opens the developer page', true, 500, true],
   ])('%s', (_, developer, held, opens) => {
     if (developer) vi.stubEnv('VITE_DEVMODE', '1');
-    const { splash } = mount();
+    const { scene: splash } = mount();
     splash().onTitleHold();
     act(() => vi.advanceTimersByTime(held));
     splash().onTitleRelease();

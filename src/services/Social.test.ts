@@ -75,6 +75,7 @@ vi.mock('../framework/StdLib', async (importOriginal) => {
   return { ...actual, log: Object.assign(vi.fn(), { logtag: 'TEST', history: () => [] }) };
 });
 
+import { deferred } from '../../test/kit';
 import { Config } from '../core/Config';
 import { Values } from '../core/Values';
 import { AppHost } from '../framework/AppHost';
@@ -92,14 +93,6 @@ let navTo: ReturnType<typeof vi.spyOn>;
 
 const leo = () => UserInfo.fromSerial({ id: 2002, username: 'leo', grade: 'grade_10', isSubscribed: false });
 const zoe = () => UserInfo.fromSerial({ id: 2005, username: 'zoe', grade: null });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 // Each test starts as a fresh run: no follows made, nothing kept.
 let fresh = 3000;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StatusBar, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { press } from '../../../test/kit';
 import { Graphics } from '../../core/Graphics';
 import { setSimulatedPlatform } from '../../framework/AppHost';
 import { Scene } from '../../framework/ScreenKit';
@@ -46,11 +47,6 @@ function hold(el: HTMLElement, ms: number): void {
     vi.advanceTimersByTime(ms);
   });
   fireEvent.mouseUp(el);
-}
-
-function press(el: HTMLElement): void {
-  hold(el, 100);
-  fireEvent.click(el);
 }
 
 describe('Header statics without a mounted header', () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { press, touchDown } from '../../../test/kit';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { Spinner } from '../../framework/BaseControls';
@@ -30,19 +31,6 @@ function css(colour: string): string {
 }
 
 const button = () => screen.getByTestId('b');
-
-function touchDown(el: HTMLElement): void {
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-}
-
-function press(el: HTMLElement): void {
-  touchDown(el);
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
 
 /** The colour the spinner draws with. */
 const spinnerColour = () =>

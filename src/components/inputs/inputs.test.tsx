@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { press } from '../../../test/kit';
 import { setSimulatedPlatform } from '../../framework/AppHost';
 import { Modal } from '../../framework/BaseControls';
 import { Datepicker, type DatepickerOpenParams } from './Datepicker';
@@ -16,16 +17,6 @@ afterEach(() => {
   setSimulatedPlatform({ os: 'android' });
   vi.unstubAllEnvs();
 });
-
-function press(testId: string): void {
-  const el = screen.getByTestId(testId);
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
 
 const hasSpinner = (testId: string) =>
   screen.getByTestId(testId).querySelector('[role="progressbar"]') !== null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { press } from '../../../test/kit';
 import { Tabber } from './Tabber';
 
 const W = 390;
@@ -13,15 +14,6 @@ beforeEach(() => {
 afterEach(() => {
   Tabber.contentWidth = savedWidth;
 });
-
-function press(el: HTMLElement): void {
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
 
 function mount(names: string[], initialTabIndex?: number) {
   render(

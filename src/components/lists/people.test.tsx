@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, press } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit';
 import { Emitter } from '../../framework/SubsribeUtils';
 import { UserInfo } from '../../models';
@@ -49,31 +50,11 @@ afterEach(() => {
   social.openProfile.mockClear();
 });
 
-function press(testId: string): void {
-  const el = screen.getByTestId(testId);
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
-
 const user = (fields: Record<string, unknown>) =>
   UserInfo.fromSerial({ id: 7, username: 'anna', ...fields }) as UserInfo;
 const scene = new Battles({});
 const buttonText = () => screen.queryByTestId('row.button')?.textContent ?? null;
 const hasSpinner = () => screen.getByTestId('row.button').querySelector('[role="progressbar"]') !== null;
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mountRow(props: Partial<UserRowProps> = {}) {
   const all: UserRowProps = { user: user({}), scene, source: 'searchList', testIdentity: 'row', ...props };
@@ -112,7 +93,7 @@ describe('UserRow', () => {
   });
 
   it('a follow spins until it succeeds, then the row offers the challenge', async () => {
-    const follow = deferred();
+    const follow = deferred<void>();
     const onSubscribe = vi.fn(() => follow.promise.then(() => void fakes.followed.add(7)));
     mountRow({ onSubscribe, onChallenge: vi.fn() });
     press('row.button');
@@ -125,7 +106,7 @@ describe('UserRow', () => {
   });
 
   it('a failed follow stops the spinner and still offers Subscribe', async () => {
-    const follow = deferred();
+    const follow = deferred<void>();
     mountRow({ onSubscribe: () => follow.promise });
     press('row.button');
     follow.reject(new Error('SUBSCRIBE'));

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, press } from '../../../test/kit';
 import { Modal } from '../../framework/BaseControls';
 import { XRuntime } from '../../framework/Throwables';
 import { VideoInfo } from '../../models';
@@ -21,28 +22,8 @@ afterEach(() => {
   banUser.mockReset();
 });
 
-function press(testId: string): void {
-  const el = screen.getByTestId(testId);
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
-
 /** Lets settled promises run their callbacks. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const busy = (testId: string) => screen.getByTestId(testId).getAttribute('aria-busy') === 'true';
 const hasSpinner = (testId: string) =>

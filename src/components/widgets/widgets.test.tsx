@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { press } from '../../../test/kit';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { Storages } from '../../core/Storages';
@@ -26,15 +27,6 @@ function css(colour: string): string {
 }
 
 const srcOf = (el: Element | null) => el?.querySelector('img')?.getAttribute('src') ?? null;
-
-function press(el: HTMLElement): void {
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(100);
-  });
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
 
 describe('Userpic', () => {
   const mine = 'https://pics.example/mine.jpg';

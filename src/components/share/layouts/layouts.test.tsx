@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { press, release, touchDown } from '../../../../test/kit';
 import { Graphics } from '../../../core/Graphics';
 import { Utils } from '../../../core/Utils';
 import { setSimulatedPlatform } from '../../../framework/AppHost';
@@ -66,23 +67,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function hold(el: HTMLElement): void {
-  fireEvent.mouseDown(el);
-  act(() => {
-    vi.advanceTimersByTime(150);
-  });
-}
-
-function release(el: HTMLElement): void {
-  fireEvent.mouseUp(el);
-  fireEvent.click(el);
-}
-
-function press(el: HTMLElement): void {
-  hold(el);
-  release(el);
-}
-
 const tileIds = () => screen.queryAllByTestId(/^share-(service-.+|other)$/).map((el) => el.dataset.testid);
 
 /** The picture a tile or row draws (react-native-web paints it as a background). */
@@ -111,7 +95,7 @@ describe('ServiceButton', () => {
     const tile = screen.getByTestId('share-service-Telegram');
     const face = tile.firstElementChild as HTMLElement;
     expect(face.style.transform).toBe('');
-    hold(tile);
+    touchDown(tile, 150);
     expect(face.style.transform).toBe('scale(0.95)');
     expect(shareToService).not.toHaveBeenCalled();
     release(tile);

@@ -1,0 +1,78 @@
+// What the unit tests share: pressing a control as a finger does, a promise the test settles, a
+// scene mounted with a handle on its instance, and a text table.
+import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
+import { type Component, type ComponentClass, createElement, type ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { LocalumTable } from '../src/core/localisation';
+import en from '../src/core/localisation/tables/en.json';
+
+export { type Deferred, deferred } from '../src/framework/StdLib';
+
+/** A control by its element, or by its test id. */
+export type PressTarget = HTMLElement | string;
+
+function elementOf(target: PressTarget): HTMLElement {
+  return typeof target === 'string' ? screen.getByTestId(target) : target;
+}
+
+/** Touches the control and holds it for `ms` (on fake timers; at once on real ones). */
+export function touchDown(target: PressTarget, ms = 100): HTMLElement {
+  const el = elementOf(target);
+  fireEvent.mouseDown(el);
+  if (vi.isFakeTimers()) {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  }
+  return el;
+}
+
+/** Lets go of a touched control: the press lands. */
+export function release(target: PressTarget): void {
+  const el = elementOf(target);
+  fireEvent.mouseUp(el);
+  fireEvent.click(el);
+}
+
+/** A tap: touch, hold for `ms` (the press feedback shows), let go. */
+export function press(target: PressTarget, ms = 100): void {
+  release(touchDown(target, ms));
+}
+
+export type MountedScene<S> = RenderResult & {
+  /** The mounted instance, kept once it has unmounted; throws when it never mounted. */
+  scene(): S;
+};
+
+/** Mounts a scene (any class component) with `props`, beside `around` (alert hosts, portals). */
+export function mountScene<S extends Component, P extends object>(
+  SceneClass: new (props: P) => S,
+  props: P,
+  around?: ReactNode,
+): MountedScene<S> {
+  let instance: S | null = null;
+  const element = createElement(SceneClass as unknown as ComponentClass<P>, {
+    ...props,
+    ref: (mounted: S | null) => {
+      instance = mounted ?? instance;
+    },
+  });
+  const view = render(
+    <>
+      {element}
+      {around}
+    </>,
+  );
+  return {
+    ...view,
+    scene(): S {
+      if (!instance) throw new Error(`${SceneClass.name} has not mounted`);
+      return instance;
+    },
+  };
+}
+
+/** The English texts with the test's own laid over them, for code that takes a text table. */
+export function textTable(texts: Partial<LocalumTable> = {}): LocalumTable {
+  return { ...en, ...texts };
+}
