@@ -11,7 +11,7 @@ import { closeApp } from './frame/exit';
 
 export function showExitAlert(): void {
   const texts = localum();
-  alert(formatString(texts.You_want_to_exit_app ?? '', Values), '', [
+  alert(formatString(texts.You_want_to_exit_app, Values), '', [
     { text: texts.Cancel, style: 'cancel' },
     { text: texts.Exit, style: 'destructive', onPress: closeApp },
   ]);

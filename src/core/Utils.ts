@@ -38,7 +38,7 @@ type TextSource = () => TextTable | null | undefined;
 
 const localisedTexts: TextSource = () => {
   const localum = AppEnv.localum;
-  return typeof localum === 'function' ? (localum() as TextTable) : getUtilsLocalum();
+  return typeof localum === 'function' ? localum() : getUtilsLocalum();
 };
 let textSource: TextSource = localisedTexts;
 

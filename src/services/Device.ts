@@ -48,10 +48,6 @@ let postponed: ScreenDescriptor | null = null;
 let listeners: Array<() => void> = [];
 let pushHandler: PushHandler = newPushHandler();
 
-function texts(): Record<string, string | undefined> {
-  return localum() as Record<string, string | undefined>;
-}
-
 function newPushHandler(): PushHandler {
   return createPushHandler({
     createEvent: (name, params) => Device.createEvent(name, params),
@@ -59,7 +55,7 @@ function newPushHandler(): PushHandler {
     openScene: (descriptor, options) => Device.openScene(descriptor, options),
     showDialog: (params) => DialogModal.open(params),
     systemAlert: (title, text) => alert(title, text),
-    okText: () => texts().Ok ?? 'Ok',
+    okText: () => localum().Ok,
     log,
   });
 }
@@ -105,7 +101,7 @@ async function follow(step: RouteStep, source: string | undefined): Promise<Open
 /** Opens a link from a server dialog outside the app; what it may not or cannot open is reported. */
 function openOutside(link: string): void {
   const failed = (error: unknown) => {
-    Utils.error(error, texts().Could_not_open_link);
+    Utils.error(error, localum().Could_not_open_link);
   };
   if (!mayOpenOutside(link)) {
     failed(XRuntime('OPEN_LINK', `Links of this kind are not opened: ${link}`));
@@ -123,7 +119,7 @@ function openOutside(link: string): void {
 function showDialog(descriptor: ScreenDescriptor, options: OpenSceneOptions): void {
   DialogModal.open(
     routerDialog(descriptor, {
-      okText: texts().Ok ?? 'Ok',
+      okText: localum().Ok,
       openScreen: (screen) => {
         Device.openScene(screen, options).catch((error: unknown) =>
           log('Could not open the screen of a dialog', error),

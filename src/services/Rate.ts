@@ -22,10 +22,6 @@ export type RateBannerStatus = 1 | 2 | null;
 
 let bannerStatus: RateBannerStatus = null;
 
-function texts(): Record<string, string | undefined> {
-  return localum() as Record<string, string | undefined>;
-}
-
 function flag(key: string): boolean {
   return readStore('rating', key) === true;
 }
@@ -113,17 +109,17 @@ export class Rate {
 
   /** The like-the-app alert. */
   static rateQuestion(): void {
-    const t = texts();
-    alert(formatString(t.What_do_you_think ?? '', Values), '', [
+    const t = localum();
+    alert(formatString(t.What_do_you_think, Values), '', [
       {
-        text: Utils.toUpperOptional(t.Shit ?? ''),
+        text: Utils.toUpperOptional(t.Shit),
         onPress: () => {
           Events.create('RateAnswered', { value: false });
           Rate.mailSuggestion();
         },
       },
       {
-        text: Utils.toUpperOptional(t.Cool ?? ''),
+        text: Utils.toUpperOptional(t.Cool),
         onPress: () => {
           Events.create('RateAnswered', { value: true });
           Rate.rateApp();
@@ -137,8 +133,8 @@ export class Rate {
     Rate.pressedShit();
     Rate.canMail((canMail) => {
       if (!canMail) return;
-      const t = texts();
-      alert(t.Write_letter ?? '', t.Write_what_did_not_like ?? '', [
+      const t = localum();
+      alert(t.Write_letter, t.Write_what_did_not_like, [
         {
           text: t.Cancel,
           style: 'cancel',
@@ -208,8 +204,8 @@ export class Rate {
     Promise.resolve()
       .then(() => Linking.openURL(Rate.getMailLink()))
       .catch((error: unknown) => {
-        const t = texts();
-        Utils.error(error, t.Could_not_open_email_app, t.Error ?? null);
+        const t = localum();
+        Utils.error(error, t.Could_not_open_email_app, t.Error);
       });
   }
 

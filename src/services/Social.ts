@@ -15,7 +15,7 @@ import { Libraries } from '../framework/Libraries';
 import type { NavMode } from '../framework/Navigator/stack';
 import { alert } from '../framework/ScreenKit/alert';
 import { Scene } from '../framework/ScreenKit/Scene';
-import { isPlainObject, log, type TextTable } from '../framework/StdLib';
+import { isPlainObject, log } from '../framework/StdLib';
 import { Subscribable } from '../framework/SubsribeUtils';
 import { XRuntime } from '../framework/Throwables';
 import { type ChallengeInfo, NotificationInfo, type RecordId, UserInfo, VideoInfo } from '../models';
@@ -139,10 +139,6 @@ interface DeviceFacts {
 
 interface LocationSource {
   getLocation?(): unknown;
-}
-
-function texts(): TextTable {
-  return localum() as TextTable;
 }
 
 function deviceFacts(): DeviceFacts {
@@ -499,7 +495,7 @@ export class SocialService extends Subscribable.Base {
   }
 
   getGradeName(code: unknown): string | null {
-    return gradeName(code, texts(), this.gradeNames);
+    return gradeName(code, localum(), this.gradeNames);
   }
 
   saveBio(text: string | null | undefined): Promise<ServerReply> {
@@ -537,7 +533,7 @@ export class SocialService extends Subscribable.Base {
       return;
     }
     if (auth.isMyUserId(user?.id)) {
-      alert(texts().Cannot_challenge_youself ?? 'Cannot_challenge_youself', '');
+      alert(localum().Cannot_challenge_youself, '');
       return;
     }
     navigate(scene, 'Selfie', { challenge: user });
@@ -682,8 +678,8 @@ export class SocialService extends Subscribable.Base {
   }
 
   private incompleteProfileAlert(): void {
-    const t = texts();
-    alert(t.Incomplete_profile ?? 'Incomplete_profile', t.User_did_not_finish_registration ?? '');
+    const t = localum();
+    alert(t.Incomplete_profile, t.User_did_not_finish_registration);
   }
 
   private async devicePosition(): Promise<LatLngText | null> {

@@ -3,7 +3,7 @@
 // after that only its own buttons move it.
 import type { ReactNode } from 'react';
 import { Graphics } from '../../core/Graphics';
-import { localum } from '../../core/localisation';
+import { type LocalumKey, localum } from '../../core/localisation';
 import { sty } from '../../core/sty';
 import { Values } from '../../core/Values';
 import { Imagep, PressArea, StyledButton, Textp, Viewp } from '../../framework/BaseControls';
@@ -20,9 +20,8 @@ interface RateState {
   step: RateOutcome;
 }
 
-function textOf(key: string): string {
-  const text = (localum() as Record<string, string | undefined>)[key] ?? '';
-  return formatString(text, Values);
+function textOf(key: LocalumKey): string {
+  return formatString(localum()[key], Values);
 }
 
 export class RateBanner extends Block<object, RateState> {

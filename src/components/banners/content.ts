@@ -74,16 +74,16 @@ export function cardContent(banner: unknown): CardContent {
 
 /** The built-in banner that asks the user to follow the product on Instagram. */
 export function followBanner(): BannerRecord {
-  const t = localum() as Record<string, string | undefined>;
+  const t = localum();
   const names = { vovalappname: Values.appname, vovalconnectappname: CONNECT_APP };
   const action: BannerAction = { type: 'openWeb', subject: Values.instagramPromoURL, text: '' };
   return {
     id: FOLLOW_BANNER_ID,
     settings: {
       icon: Graphics.Insta,
-      title: formatString(t.Now_in ?? '', names),
+      title: formatString(t.Now_in, names),
       text: '',
-      buttons: [{ title: formatString(t.Follow_us ?? '', names), action }],
+      buttons: [{ title: formatString(t.Follow_us, names), action }],
     },
   };
 }

@@ -33,7 +33,7 @@ export const appActionPorts: BannerActionPorts = {
   sendMail: (address, subject, body) =>
     ZiZivur.sendMail ? ZiZivur.sendMail(address, subject, body) : unavailable('sendMail'),
   couldNotOpen: (error) => {
-    Utils.error(error, (localum() as Record<string, string | undefined>).Could_not_open_link);
+    Utils.error(error, localum().Could_not_open_link);
   },
   log: (message, ...details) => log(message, ...details),
 };

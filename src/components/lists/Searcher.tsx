@@ -62,7 +62,7 @@ function SearcherBar(props: SearcherProps): ReactElement {
           paddingRight: (canSearch ? 36 : CONTACTS_SIZE + 12) * k,
         },
       ]}
-      placeholder={`🔎 ${texts.Find_friends ?? ''}`}
+      placeholder={`🔎 ${texts.Find_friends}`}
       placeholderTextColor={Design.placeholderColor}
       value={value}
       onChangeText={onChangeText}
@@ -89,7 +89,7 @@ function SearcherBar(props: SearcherProps): ReactElement {
           style={[styles.cancel, { paddingHorizontal: 12 * k }]}
           innerStyle={{ color: Design.themeColor, fontSize: 16 * k }}
           activeInnerStyle={{ opacity: 0.6 }}
-          button={texts.Cancel ?? 'Cancel'}
+          button={texts.Cancel}
         />
       </View>
     );

@@ -173,7 +173,7 @@ export class SliderMenuModal extends Block<SliderMenuModalProps, MenuState> impl
     const { title, items, withLoading, testIdentity } = this.props;
     const { busy } = this.state;
     const id = (part: string) => testIdentity && `${testIdentity}.${part}`;
-    const cancel = (localum().Cancel ?? 'Cancel').toLocaleUpperCase();
+    const cancel = localum().Cancel.toLocaleUpperCase();
     return (
       <BottomSlider
         ref={this.setPanel}

@@ -44,7 +44,7 @@ interface ComplaintMenuProps {
 function ComplaintMenu(props: ComplaintMenuProps): ReactElement {
   const texts = localum();
   const items = COMPLAINT_REASONS.map(({ key, reason }) => ({
-    text: texts[key] ?? key,
+    text: texts[key],
     onPress: () => props.send(reason),
   }));
   return (

@@ -73,7 +73,9 @@ describe('resolution', () => {
       Title: 'Title',
     });
     const enUser = setup({ language: 'en', defaultLanguage: 'en' });
-    expect(enUser.localum().Only_ru).toBe('');
+    // These tables have keys of their own, not the app's.
+    const enTexts: Readonly<Record<string, string>> = enUser.localum();
+    expect(enTexts.Only_ru).toBe('');
   });
 
   it('gives a key with no text in any attempted language its own name and lists it in __MISSING', () => {
@@ -82,7 +84,8 @@ describe('resolution', () => {
     });
     expect(localum()).toEqual({ A_key: 'A_key', B_key: 'Б', C_key: 'C_key' });
     expect(localum.__MISSING).toEqual(['A_key', 'C_key']);
-    // a key outside the table gives nothing
+    // A key outside the table does not compile, and gives nothing should one come in at run time.
+    // @ts-expect-error
     expect(localum().Could_not_load_video_feed).toBeUndefined();
   });
 

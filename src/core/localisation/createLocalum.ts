@@ -4,9 +4,7 @@ import { type LanguageSource, localisationAttempts } from './languages';
 import type { LanguageTable, LocalumKey } from './tables';
 
 /** The resolved texts: every key of the table has one; a key outside it has none. */
-export type LocalumTable = { readonly [key in LocalumKey]: string } & Readonly<
-  Record<string, string | undefined>
->;
+export type LocalumTable = { readonly [key in LocalumKey]: string };
 
 export interface Localum {
   /** The resolved table: always the same object, which overrides change in place. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { textTable } from '../../../test/kit';
 import type { AlertButton } from '../../framework/ScreenKit/alert';
 import {
   COMPARE_MAX_AGE,
@@ -11,7 +12,7 @@ import {
 } from './road';
 
 const NOW = Date.UTC(2024, 4, 1, 12);
-const TEXTS = {
+const TEXTS = textTable({
   Could_not_connect_to_the_server: 'No server',
   If_vocory_disappears: 'Would you miss us?',
   Very_disappointed: 'Very',
@@ -21,7 +22,7 @@ const TEXTS = {
   Notification_permissions_text: 'Allow {vovalappname}',
   Cancel: 'Cancel',
   Open_settings: 'Open settings',
-};
+});
 
 type Outcome = 'ok' | 'fail';
 

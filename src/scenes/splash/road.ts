@@ -3,11 +3,10 @@
 // the first scene, and the choice of that scene. The road outlives the splash (the first scene
 // takes the splash's place long before a slow login answers), so its timers are its own.
 
+import type { LocalumTable } from '../../core/localisation';
 import type { NavMode } from '../../framework/Navigator/stack';
 import type { AlertButton } from '../../framework/ScreenKit/alert';
 import { attempt } from '../../framework/StdLib';
-
-type TextTable = Readonly<Record<string, string | undefined>>;
 
 /** What the road asks of the session service. */
 export interface RoadAuth {
@@ -73,7 +72,7 @@ export interface RoadDeps {
   alert(title: string, text: string | null, buttons: AlertButton[]): void;
   /** The error funnel: logs, reports and shows the failure once. */
   reportError(error: unknown, message: string): void;
-  texts(): TextTable;
+  texts(): LocalumTable;
   /** Fills the `{voval…}` placeholders of a text. */
   fill(text: string): string;
   /** The server's text overrides laid over the texts, which then reach the framework and the editor. */
@@ -255,7 +254,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
       .then(() => loggedIn(preload, resolve, startedAt))
       .catch((error: unknown) => {
         if (tries === 0) {
-          deps.reportError(error, deps.texts().Could_not_connect_to_the_server ?? '');
+          deps.reportError(error, deps.texts().Could_not_connect_to_the_server);
           // Nobody is kept on the splash: the first scene opens now and again after the login.
           if (firstLaunch()) gotoInitialScene(preload);
         }
@@ -277,7 +276,7 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
       store.set('googleSurveyAsked', true);
       const texts = deps.texts();
       const openPage = () => deps.navTo('Website', { url: survey.url, title: survey.screenTitle });
-      deps.alert(texts.If_vocory_disappears ?? '', null, [
+      deps.alert(texts.If_vocory_disappears, null, [
         { text: texts.Very_disappointed, onPress: openPage },
         { text: texts.Somewhat_disappointed, onPress: openPage },
         { text: texts.Not_disappointed },
@@ -303,21 +302,17 @@ export function createStartupRoad(deps: RoadDeps): StartupRoad {
   function askNotificationPermission(): void {
     attempt(() => deps.services().Device.requestUserPermission()).catch(() => {
       const texts = deps.texts();
-      deps.alert(
-        texts.Notification_permissions_title ?? '',
-        deps.fill(texts.Notification_permissions_text ?? ''),
-        [
-          { text: texts.Cancel, style: 'cancel' },
-          {
-            text: texts.Open_settings,
-            onPress: () => {
-              attempt(() => deps.openAppSettings()).catch((error: unknown) =>
-                deps.log('Could not open the settings', error),
-              );
-            },
+      deps.alert(texts.Notification_permissions_title, deps.fill(texts.Notification_permissions_text), [
+        { text: texts.Cancel, style: 'cancel' },
+        {
+          text: texts.Open_settings,
+          onPress: () => {
+            attempt(() => deps.openAppSettings()).catch((error: unknown) =>
+              deps.log('Could not open the settings', error),
+            );
           },
-        ],
-      );
+        },
+      ]);
     });
   }
 

@@ -76,7 +76,7 @@ export function FullScreenContent(props: FullScreenContentProps): ReactElement {
       {galleryAvailable(ZiZivur.availableServices) ? (
         <CheckRow
           testIdentity="share-check-gallery"
-          caption={texts.Save_to_gallery ?? ''}
+          caption={texts.Save_to_gallery}
           icon={Graphics.saveOnDevice}
           checked={!!props.saveToPhone}
           onCheck={props.toggleSaveToPhone}
@@ -86,7 +86,7 @@ export function FullScreenContent(props: FullScreenContentProps): ReactElement {
       <CheckRow
         testIdentity="share-check-instagram"
         caption="Instagram"
-        text={formatString(texts.Add_hashtag ?? '', Values)}
+        text={formatString(texts.Add_hashtag, Values)}
         icon={Graphics.Insta}
         checked={!!props.sendToInstagram}
         onCheck={props.toggleSendToInstagram}

@@ -33,7 +33,7 @@ export function SliderContent({ request }: SliderContentProps): ReactElement {
         {texts.Share_with_friends}
       </Textp>
       <Textp size={16} align="center" pad={[6, 15, 0]}>
-        {formatString(texts.Use_hastag_App ?? '', Values)}
+        {formatString(texts.Use_hastag_App, Values)}
       </Textp>
       <View style={[styles.services, { padding: 10 * k }]}>
         {sliderServices(ZiZivur.services, ZiZivur.validService).map((service) => (

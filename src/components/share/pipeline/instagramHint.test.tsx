@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { textTable } from '../../../../test/kit';
 import { Modal } from '../../../framework/BaseControls';
 import { DIALOG_OPEN_DELAY, DialogModal } from '../../dialogs/DialogModal';
 import { hintPictureSizes, instagramHintParams } from './instagramHint';
 
-const TEXTS = {
+const TEXTS = textTable({
   Share_to_Instagram: 'Share to Instagram',
   Paste: 'Paste',
   Share: 'Share',
   Copied_to_clipboard: 'Paste {vovalhashtag} to your post',
   Open_Instagram: 'Open Instagram',
   Do_later: 'Later',
-};
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,11 +4,11 @@
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Graphics } from '../../../core/Graphics';
-import { localum } from '../../../core/localisation';
+import { type LocalumTable, localum } from '../../../core/localisation';
 import { Values } from '../../../core/Values';
 import { Imagep, Textp } from '../../../framework/BaseControls';
 import { getScaleFactor } from '../../../framework/layout';
-import { formatString, type TextTable } from '../../../framework/StdLib';
+import { formatString } from '../../../framework/StdLib';
 import type { DialogParams } from '../../dialogs/dialogParams';
 
 export interface InstagramHintActions {
@@ -28,13 +28,13 @@ export function hintPictureSizes(windowWidth: number, scaleFactor: number) {
   return { width, height, unit, fontSize: unit / 2.5, inset: unit / 2, shareRight: unit / 2.5 };
 }
 
-function HintContent({ texts }: { texts: TextTable }): ReactElement {
+function HintContent({ texts }: { texts: LocalumTable }): ReactElement {
   const size = hintPictureSizes(Dimensions.get('window').width, getScaleFactor());
   const word = { fontSize: size.fontSize, lineHeight: size.unit, color: WORD_COLOR };
   return (
     <View testID="share-instagram-hint">
       <Textp size={18} bold="700" align="center" pad={[15, 15, 10]} testIdentity="dialog.title">
-        {texts.Share_to_Instagram ?? ''}
+        {texts.Share_to_Instagram}
       </Textp>
       <View style={{ width: size.width, height: size.height }}>
         <Imagep
@@ -56,38 +56,38 @@ function HintContent({ texts }: { texts: TextTable }): ReactElement {
           ]}
         >
           <Textp noscale style={word}>
-            {texts.Paste ?? ''}
+            {texts.Paste}
           </Textp>
         </View>
         <View style={[styles.share, { height: size.unit, right: size.shareRight }]}>
           <Textp noscale style={word}>
-            {texts.Share ?? ''}
+            {texts.Share}
           </Textp>
         </View>
       </View>
       <Textp size={16} align="center" pad={[10, 15, 5]} testIdentity="dialog.text">
-        {formatString(texts.Copied_to_clipboard ?? '', Values)}
+        {formatString(texts.Copied_to_clipboard, Values)}
       </Textp>
     </View>
   );
 }
 
 /** The dialog's parameters; `texts` for tests, the localisation otherwise. */
-export function instagramHintParams(actions: InstagramHintActions, texts?: TextTable): DialogParams {
-  const table = texts ?? (localum() as TextTable);
+export function instagramHintParams(actions: InstagramHintActions, texts?: LocalumTable): DialogParams {
+  const table = texts ?? localum();
   return {
     dismissable: true,
     padding: 0,
     content: () => <HintContent texts={table} />,
     btns: [
       {
-        text: table.Open_Instagram ?? '',
+        text: table.Open_Instagram,
         onPress: (close) => {
           close();
           actions.onOpen();
         },
       },
-      { text: table.Do_later ?? '', alt: true },
+      { text: table.Do_later, alt: true },
     ],
   };
 }

@@ -65,7 +65,7 @@ function buildFresh(shareMsg: ShareMessage, video: ShareVideo, service: string |
     return { text: shareMsg.replace(LINK_MARKER, '').trim(), link: forLink(video) };
   }
   if (video && typeof video === 'object') {
-    const template = sharePorts().texts().Share_video ?? '';
+    const template = sharePorts().texts().Share_video;
     const username = video.user?.username ?? '';
     // The clip's own tags stay out: the text names the clip's owner instead.
     return { text: template.replace('{username}', () => username), link: forLink(video.id) };

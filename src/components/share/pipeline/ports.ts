@@ -2,13 +2,13 @@
 // service, the stores, the error funnel, alerts, dialogs, the clipboard and the event queue. Each
 // is looked up when called, so the services and the kit may load in any order; tests hand in fakes.
 import { Clipboard } from 'react-native';
-import { localum } from '../../../core/localisation';
+import { type LocalumTable, localum } from '../../../core/localisation';
 import { Storages, type StoreAccessors } from '../../../core/Storages';
 import { Utils } from '../../../core/Utils';
 import { Values } from '../../../core/Values';
 import { AppHost } from '../../../framework/AppHost';
 import { type AlertButton, alert } from '../../../framework/ScreenKit/alert';
-import { devMode, log, now, type TextTable, uniqid } from '../../../framework/StdLib';
+import { devMode, log, now, uniqid } from '../../../framework/StdLib';
 import type { ShareTarget, VideoSettings } from '../../../native/types';
 import { ZiZivur } from '../../../native/ZiZivur';
 import { ServicesIndex } from '../../../services';
@@ -41,7 +41,7 @@ export interface SharePorts {
   iOS(): boolean;
   android(): boolean;
   devMode(): boolean;
-  texts(): TextTable;
+  texts(): LocalumTable;
   /** The app values that localised texts name in placeholders. */
   values(): object;
   /** The error funnel: logs, reports and shows once; answers the error it marked. */
@@ -84,7 +84,7 @@ export const defaultSharePorts: SharePorts = {
   iOS: () => AppHost.platform.iOS(),
   android: () => AppHost.platform.Android(),
   devMode,
-  texts: () => localum() as TextTable,
+  texts: localum,
   values: () => Values,
   reportError: (failure, message, title) => Utils.error(failure, message, title),
   toast: (text) => Utils.showToast(text),

@@ -1,6 +1,8 @@
 // The four share paths: to one service, to the gallery, to the system share sheet, and the
 // cancel. Each processes the clip once (or reuses the file processed last), hands it over with its
 // text, tells the user how it went, and closes the processing box it opened.
+
+import type { LocalumKey } from '../../../core/localisation';
 import { attempt, formatString } from '../../../framework/StdLib';
 import { XFlow } from '../../../framework/Throwables';
 import { genericLink, placeLink, splitMessage, withChannel } from './message';
@@ -151,13 +153,7 @@ function scheduleBackToApp(): void {
     Promise.resolve(
       ports
         .native()
-        .sendNotification(
-          id,
-          texts.Back_to_app_title ?? '',
-          texts.Back_to_app_text ?? '',
-          { name: 'backToApp' },
-          delay,
-        ),
+        .sendNotification(id, texts.Back_to_app_title, texts.Back_to_app_text, { name: 'backToApp' }, delay),
     ).catch((error: unknown) => ports.log('Could not schedule the back-to-app notification', error));
   } catch (error) {
     ports.log('Could not schedule the back-to-app notification', error);
@@ -225,7 +221,7 @@ function shareStep(step: ShareStep, what: string): Promise<void> {
   const ports = sharePorts();
   return doShare(step).then(
     () => {
-      if (isGalleryService(step.service)) ports.toast(ports.texts().Video_saved_to_device ?? '');
+      if (isGalleryService(step.service)) ports.toast(ports.texts().Video_saved_to_device);
       scheduleBackToApp();
       endStep(step);
     },
@@ -241,15 +237,15 @@ function shareStep(step: ShareStep, what: string): Promise<void> {
   );
 }
 
-function confirmInAlert(step: ShareStep, textKey: string, openKey: string, what: string): void {
+function confirmInAlert(step: ShareStep, textKey: LocalumKey, openKey: LocalumKey, what: string): void {
   const ports = sharePorts();
   const texts = ports.texts();
   // The alert covers the sheet from here on.
   releaseShareSlot(serviceSlot(step.service));
   const confirmed: ShareStep = { ...step, holdsSlot: false };
-  ports.alert(texts.Share ?? '', texts[textKey] ?? '', [
-    { text: ports.upper(texts.Cancel ?? ''), style: 'cancel' },
-    { text: ports.upper(texts[openKey] ?? ''), onPress: () => void shareStep(confirmed, what) },
+  ports.alert(texts.Share, texts[textKey], [
+    { text: ports.upper(texts.Cancel), style: 'cancel' },
+    { text: ports.upper(texts[openKey]), onPress: () => void shareStep(confirmed, what) },
   ]);
 }
 
@@ -419,7 +415,7 @@ export async function onSave(
     native.willProcessForShare('gallery');
     const path = await processClip({ videoId, bitrate, videoSettings, username }, keepCache);
     await native.shareWithService('gallery', path, '');
-    ports.toast(ports.texts().Video_saved_to_device ?? '');
+    ports.toast(ports.texts().Video_saved_to_device);
   } catch (failure) {
     if (cancelledSince(start)) {
       releaseShareSlot(SAVE_SLOT);
@@ -431,8 +427,8 @@ export async function onSave(
     if (isOutOfMemory(error)) {
       ports.reportError(
         error,
-        formatString(texts.Share_OOM_Text ?? '', values),
-        formatString(texts.Share_OOM_Title ?? '', values),
+        formatString(texts.Share_OOM_Text, values),
+        formatString(texts.Share_OOM_Title, values),
       );
     } else {
       ports.reportError(error, texts.Could_not_save_to_gallery);

@@ -1,6 +1,8 @@
 // A stand-in world for the share paths in unit tests: a share module whose processing the test
 // finishes, fails or cancels, a link shortener, stores, texts and a clock. Errors go through the
 // real error funnel, so "shown once" and the silent cancel are the app's own.
+
+import { textTable } from '../../../../test/kit';
 import { setTextSource, Utils } from '../../../core/Utils';
 import {
   type AlertButton,
@@ -9,7 +11,6 @@ import {
   currentAlert,
   pressAlertButton,
 } from '../../../framework/ScreenKit/alert';
-import type { TextTable } from '../../../framework/StdLib';
 import type { UtmParams } from '../../../services/Social';
 import type { InstagramHintActions } from './instagramHint';
 import { resetShareMessageMemo } from './message';
@@ -17,7 +18,7 @@ import { type ShareNative, setSharePorts } from './ports';
 import { resetShareState } from './state';
 import type { LoadingBox } from './types';
 
-export const TEXTS: TextTable = {
+export const TEXTS = textTable({
   Share: 'Share',
   Cancel: 'Cancel',
   Open: 'Open',
@@ -35,7 +36,7 @@ export const TEXTS: TextTable = {
   Video_saved_to_device: 'Clip saved to your phone',
   Back_to_app_title: 'Hey there!',
   Back_to_app_text: 'Come back!',
-};
+});
 
 export const DOWNLOAD_LINK = 'https://get.vocory.app/install';
 
