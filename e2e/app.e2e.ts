@@ -3,26 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
 import ru from '../src/core/localisation/tables/ru.json';
-import { callBridge, sceneName, visible } from './appPage';
+import { sceneName, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
-
-type Bridge = {
-  app: {
-    navTo(name: string, params?: object, mode?: unknown): void;
-    routes(): string[];
-    activeScene(): string | null;
-    storesReady(): boolean;
-    storeGet(store: string, key: string): unknown;
-    storeSet(store: string, key: string, value: unknown): void;
-  };
-  device: {
-    back(): boolean;
-    keyboard(state: 'show' | 'hide', height?: number): void;
-    appState(state: 'active' | 'background'): void;
-  };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 

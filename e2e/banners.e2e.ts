@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import { visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 // The stand-in's banners, in its order: a battle, a profile, a web page, and an iOS-only SMS.
@@ -74,15 +75,16 @@ describe('banners at the top of the game, battles and profile (phone viewport)',
     (await visible(page, 'banner-card').count()) === 0 ? null : visible(page, 'banner-title').textContent();
   const stack_ = (page: Page) =>
     page.evaluate(() => (window as unknown as { __harness: { stack(): string } }).__harness.stack());
-  const bridge = <T>(page: Page, expression: string) =>
-    page.evaluate(
-      (e) => new Function('b', `return ${e}`)((window as unknown as { __vocory: unknown }).__vocory),
-      expression,
-    ) as Promise<T>;
   const storeGet = (page: Page, store: string, key: string) =>
-    bridge<unknown>(page, `b.app.storeGet(${JSON.stringify(store)}, ${JSON.stringify(key)})`);
+    bridge(page, (b, [s, k]) => b.app.storeGet(s, k), [store, key]);
   const closeEverywhere = (page: Page, ids: string[]) =>
-    bridge(page, `${JSON.stringify(ids)}.forEach((id) => b.app.storeSet('banners', id + '@all', 'closed'))`);
+    bridge(
+      page,
+      (b, list) => {
+        for (const id of list) b.app.storeSet('banners', `${id}@all`, 'closed');
+      },
+      ids,
+    );
 
   it('a banner closed with its cross stays closed in that scene after a restart and still shows in the others', async () => {
     const page = await newPhone();
@@ -149,7 +151,7 @@ describe('banners at the top of the game, battles and profile (phone viewport)',
 
     await page.getByText('Follow us at Instagram').click();
     await expect
-      .poll(() => bridge<string[]>(page, 'b.push.openedLinks()'))
+      .poll(() => bridge(page, (b) => b.push.openedLinks()))
       .toEqual(['https://www.instagram.com/vocoryapp/']);
     await expect.poll(() => visible(page, 'banner-card').count()).toBe(0);
     await tab(page, 'Game');
@@ -190,7 +192,7 @@ describe('banners at the top of the game, battles and profile (phone viewport)',
     await expect.poll(() => cardTitle(page)).toBe(SMS);
     await page.getByText('Send').click();
     await expect
-      .poll(() => bridge<string[]>(page, 'b.share.links()'))
+      .poll(() => bridge(page, (b) => b.share.links()))
       .toEqual(['sms:%2B37120000009?body=Join%20me%20on%20Vocory']);
     await expect.poll(() => visible(page, 'banner-card').count()).toBe(0);
     expect(await storeGet(page, 'banners', 'invite-sms@all')).toBe('closed');

@@ -1,20 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
-import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
+import { sceneName, sceneParams, standInControl, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
-
-type Bridge = {
-  app: { routes(): string[]; activeScene(): string | null };
-  push: {
-    message(message: unknown): number;
-    open(message: unknown): number;
-    setInitial(message: unknown): void;
-    link(url: string): number;
-  };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
 // A clip of the stand-in's fixtures.
 const CLIP = '511';
@@ -115,11 +104,14 @@ describe('links and push messages in Chromium (phone viewport)', () => {
     it('a message with a dialog shows it once; its button opens the clip and closes the dialog', async () => {
       const page = await openCheckPage();
       const message = { messageId: 'win-1', data: { alert: JSON.stringify(wonDialog) } };
-      await page.evaluate((m) => {
-        const push = (window as unknown as { __vocory: Bridge }).__vocory.push;
-        push.message(m);
-        push.message(m);
-      }, message);
+      await bridge(
+        page,
+        (b, m) => {
+          b.push.message(m);
+          b.push.message(m);
+        },
+        message,
+      );
 
       const title = visible(page, 'dialog.title');
       await expect.poll(() => title.textContent()).toBe('You won the battle!');
@@ -140,24 +132,17 @@ describe('links and push messages in Chromium (phone viewport)', () => {
     it('a message that started the app follows its automatic button, with no dialog', async () => {
       const page = await openCheckPage();
       const auto = { btns: [{ text: 'Watch', auto: true, screen: { name: 'Viewer', videoId: CLIP } }] };
-      await page.evaluate((alert) => {
-        (window as unknown as { __vocory: Bridge }).__vocory.push.setInitial({
-          messageId: 'start-1',
-          title: 'Mia',
-          data: { alert },
-        });
-      }, auto);
+      await bridge(
+        page,
+        (b, alert) => b.push.setInitial({ messageId: 'start-1', title: 'Mia', data: { alert } }),
+        auto,
+      );
       await page.reload();
       await expect.poll(() => harness<string>(page, 'stack')).toBe('Home > Viewer');
       expect(await sceneParams(page)).toBe(`{"videoId":"${CLIP}"}`);
       expect(await page.getByTestId('dialog.title').count()).toBe(0);
       // The same message while the app is open shows the dialog instead.
-      await page.evaluate((alert) => {
-        (window as unknown as { __vocory: Bridge }).__vocory.push.message({
-          messageId: 'later-1',
-          data: { alert },
-        });
-      }, auto);
+      await bridge(page, (b, alert) => b.push.message({ messageId: 'later-1', data: { alert } }), auto);
       await expect.poll(() => visible(page, 'dialog').count()).toBe(1);
     });
 

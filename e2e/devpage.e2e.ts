@@ -3,35 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoggedRequest } from '../devserver/server';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { callBridge, standInControl, visible } from './appPage';
+import { standInControl, stored, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 const LOGIN = 'api/v2/auth/device/login/';
 
-type Bridge = {
-  app: {
-    navTo(name: string, params?: object, mode?: unknown): void;
-    routes(): string[];
-    activeScene(): string | null;
-    storesReady(): boolean;
-    storeGet(store: string, key: string): unknown;
-    storeSet(store: string, key: string, value: unknown): void;
-  };
-  tools: { syncStorageSerial(): string | null };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
-
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 const activeScene = (page: Page) => bridge(page, (b) => b.app.activeScene());
-const stored = (page: Page, store: string, key: string) =>
-  page.evaluate(
-    ([s, k]) => {
-      const app = (window as unknown as { __vocory?: Bridge }).__vocory?.app;
-      return app?.storesReady() ? (app.storeGet(s as string, k as string) ?? null) : null;
-    },
-    [store, key],
-  );
 
 /** Touch down on an element, hold it, let go. */
 async function hold(page: Page, id: string, ms: number): Promise<void> {

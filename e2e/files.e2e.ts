@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
-interface FilesBridge {
-  write(path: string, text: string): Promise<void>;
-  read(path: string): Promise<string>;
-  list(folder?: string): Promise<Array<{ path: string; size: number; isDirectory: boolean }>>;
-}
 type Win = {
-  __vocory: { files: FilesBridge };
   __harness: {
     download(
       url: string,
@@ -48,9 +43,7 @@ describe('the virtual file system in Chromium', () => {
   }
 
   it('keeps written and downloaded files across a reload, and the clip still plays', async () => {
-    await page.evaluate(() =>
-      (window as unknown as Win).__vocory.files.write('/vocory/documents/note.txt', 'kept'),
-    );
+    await bridge(page, (b) => b.files.write('/vocory/documents/note.txt', 'kept'));
     const download = await page.evaluate(() =>
       (window as unknown as Win).__harness.download('/media/clip-a.webm', '/vocory/cache/videos/a.webm'),
     );
@@ -66,10 +59,9 @@ describe('the virtual file system in Chromium', () => {
 
     await page.reload();
     await page.getByTestId('status').filter({ hasText: 'ready' }).waitFor();
-    const win = () =>
-      page.evaluate(() => (window as unknown as Win).__vocory.files.read('/vocory/documents/note.txt'));
+    const win = () => bridge(page, (b) => b.files.read('/vocory/documents/note.txt'));
     expect(await win()).toBe('kept');
-    const listing = await page.evaluate(() => (window as unknown as Win).__vocory.files.list());
+    const listing = await bridge(page, (b) => b.files.list());
     expect(listing).toContainEqual(
       expect.objectContaining({ path: '/vocory/cache/videos/a.webm', size: 26400 }),
     );

@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
-
-type Kits = {
-  nextOutcome(kit: string, outcome: string, message?: string): void;
-  contactsRequestAnswer(granted: boolean | null): void;
-  reset(): void;
-};
 
 describe('the packages in Chromium', () => {
   let stack: Stack;
@@ -28,17 +23,6 @@ describe('the packages in Chromium', () => {
     await stack?.close();
   });
 
-  /** Calls a method of the test bridge's 'kits' section in the page. */
-  const kits = (method: keyof Kits, ...args: unknown[]) =>
-    page.evaluate(
-      ([m, a]) => {
-        const section = (
-          window as unknown as { __vocory: { kits: Record<string, (...x: unknown[]) => void> } }
-        ).__vocory.kits;
-        section[m as string]?.(...(a as unknown[]));
-      },
-      [method, args] as const,
-    );
   const result = () => page.getByTestId('result').textContent();
   const press = async (name: string) => {
     await page.getByRole('button', { name, exact: true }).click();
@@ -105,18 +89,18 @@ describe('the packages in Chromium', () => {
   });
 
   it('signs in through each kit as scripted, and the VK session outlives a reload', async () => {
-    await kits('reset');
-    await kits('nextOutcome', 'VKLogin', 'cancel');
+    await bridge(page, (b) => b.kits.reset());
+    await bridge(page, (b) => b.kits.nextOutcome('VKLogin', 'cancel'));
     expect(await press('VK sign-in')).toBe('error: Canceled');
     expect(await press('VK session')).toBe('false');
     expect(await press('VK sign-in')).toBe('vk-test-access-token');
 
-    await kits('nextOutcome', 'FacebookLogin', 'cancel');
+    await bridge(page, (b) => b.kits.nextOutcome('FacebookLogin', 'cancel'));
     expect(await press('Facebook sign-in')).toBe('cancelled');
-    await kits('nextOutcome', 'FacebookLogin', 'noToken');
+    await bridge(page, (b) => b.kits.nextOutcome('FacebookLogin', 'noToken'));
     expect(await press('Facebook sign-in')).toBe('no token');
 
-    await kits('nextOutcome', 'GoogleSignin', 'error', 'Play services missing');
+    await bridge(page, (b) => b.kits.nextOutcome('GoogleSignin', 'error', 'Play services missing'));
     await page.getByTestId('google-button').click();
     await expect.poll(result).toBe('error: Play services missing');
     await page.getByTestId('google-button').click();
@@ -131,13 +115,13 @@ describe('the packages in Chromium', () => {
   });
 
   it('reads the phone book once the person allows it, and not after a refusal', async () => {
-    await kits('reset');
-    await kits('contactsRequestAnswer', false);
+    await bridge(page, (b) => b.kits.reset());
+    await bridge(page, (b) => b.kits.contactsRequestAnswer(false));
     expect(await press('Read contacts')).toBe('error: denied');
     // The refusal stands even though the next answer would allow it.
-    await kits('contactsRequestAnswer', true);
+    await bridge(page, (b) => b.kits.contactsRequestAnswer(true));
     expect(await press('Read contacts')).toBe('error: denied');
-    await kits('reset');
+    await bridge(page, (b) => b.kits.reset());
     expect(await press('Read contacts')).toBe('4 contacts: Berg, Смирнов, Okafor, Lea');
     expect(errors).toEqual([]);
   });

@@ -9,6 +9,7 @@ import ja from '../src/core/localisation/tables/ja.json';
 import { Values } from '../src/core/Values';
 import { formatString } from '../src/framework/StdLib';
 import { visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 // The constant texts only ask the platform which store to name; the web build runs as Android.
@@ -23,9 +24,10 @@ type Table = Record<string, string>;
  */
 async function settledScene(page: Page): Promise<string> {
   const state = async () => {
-    const [routes, active] = (await page.evaluate(
-      '[window.__vocory?.app?.routes() ?? [], window.__vocory?.app?.activeScene() ?? null]',
-    )) as [string[], string | null];
+    const [routes, active] = await bridge(
+      page,
+      (b) => [b?.app?.routes() ?? [], b?.app?.activeScene() ?? null] as const,
+    );
     const shown = await visible(page, 'scene-name').allTextContents();
     return routes.length === 1 && shown.length === 1 && shown[0] === active ? active : null;
   };

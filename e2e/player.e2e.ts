@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 interface Logged {
@@ -122,20 +123,12 @@ describe('the clip players in Chromium', () => {
     const restart = times.indexOf(0, 1);
     expect(Math.max(...times.slice(0, restart))).toBeGreaterThan(1.5);
     expect(await named('playerInstanceId', 'player1_l', 'playerVideoEnded')).toEqual([]);
-    const state = await page.evaluate(() =>
-      (
-        window as unknown as { __vocory: { media: { players(): { id: string; playing: boolean }[] } } }
-      ).__vocory.media.players(),
-    );
+    const state = await bridge(page, (b) => b.media.players());
     expect(state).toEqual([expect.objectContaining({ id: 'player1_l', playing: true, looped: true })]);
   });
 
   it('a broken clip and a forced failure report playerBadVideo with their addresses', async () => {
-    await page.evaluate(() =>
-      (
-        window as unknown as { __vocory: { media: { failNextLoad(a: string): void } } }
-      ).__vocory.media.failNextLoad('/media/clip-a.webm'),
-    );
+    await bridge(page, (b) => b.media.failNextLoad('/media/clip-a.webm'));
     await setScene({
       players: [single('player1_bad', '/media/broken.webm'), single('player2_forced', '/media/clip-a.webm')],
       double: null,
@@ -211,11 +204,7 @@ describe('the clip players in Chromium', () => {
       .toBe(1);
     expect(await call('VoDoublePlayer', 'playVideo', 'playerD_1')).toEqual({ ok: true });
     await page.waitForTimeout(1000);
-    const state = await page.evaluate(() =>
-      (
-        window as unknown as { __vocory: { media: { players(): Record<string, unknown>[] } } }
-      ).__vocory.media.players(),
-    );
+    const state = await bridge(page, (b) => b.media.players());
     expect(state).toEqual([
       expect.objectContaining({
         kind: 'VoDoublePlayer',
@@ -249,11 +238,7 @@ describe('the clip players in Chromium', () => {
     expect(Math.max(...times)).toBeGreaterThan(3.2);
     expect(Math.max(...times)).toBeLessThanOrEqual(3.6);
     await page.waitForTimeout(300);
-    const after = await page.evaluate(() =>
-      (
-        window as unknown as { __vocory: { media: { players(): { trackTime: number; time: number }[] } } }
-      ).__vocory.media.players(),
-    );
+    const after = await bridge(page, (b) => b.media.players());
     // The track started again with the loop and keeps step with it.
     expect(Math.abs((after[0]?.trackTime ?? 99) - (after[0]?.time ?? 0))).toBeLessThan(0.35);
     expect(after[0]?.time ?? 99).toBeLessThan(1.5);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 // The Android list of share services, in the order the sheets offer them.
@@ -288,17 +289,7 @@ describe('the share sheet layouts in Chromium (phone viewport)', () => {
 
       await call(page, 'unmount');
       const calls = async (method: string) =>
-        page.evaluate(
-          (m) =>
-            (
-              window as unknown as {
-                __vocory: { calls(mod: string, method: string): Array<{ args: unknown[] }> };
-              }
-            ).__vocory
-              .calls('VoPlayer', m)
-              .map((c) => c.args[0]),
-          method,
-        );
+        bridge(page, (b, m) => b.calls('VoPlayer', m).map((c) => c.args[0]), method);
       await expect.poll(() => calls('playerWillUnmount')).toEqual(['player-share-check']);
       expect(await calls('pauseVideo')).toEqual(['player-share-check']);
       expect(errors).toEqual([]);

@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 type Share = [service: string, path: string, text: string | null];
 type Win = {
-  __vocory: {
-    failNext(module: string, method: string, message: string): void;
-    share: {
-      setShareable(answers: Record<string, boolean> | null): void;
-      shares(): Share[];
-      installs(): string[];
-      notifications(): Array<{ id: string; data: unknown; delaySeconds?: number }>;
-      processing(): number;
-      panel(): { open: boolean; text: string | null; fileName: string | null };
-      closePanel(): void;
-    };
-  };
   __harness: {
     log: string[];
     status: string;
@@ -48,13 +37,13 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
     await stack?.close();
   });
 
-  const shares = () => page.evaluate(() => (window as unknown as Win).__vocory.share.shares());
-  const installs = () => page.evaluate(() => (window as unknown as Win).__vocory.share.installs());
-  const notifications = () => page.evaluate(() => (window as unknown as Win).__vocory.share.notifications());
+  const shares = () => bridge(page, (b) => b.share.shares() as Share[]);
+  const installs = () => bridge(page, (b) => b.share.installs());
+  const notifications = () => bridge(page, (b) => b.share.notifications());
   const log = () => page.evaluate(() => (window as unknown as Win).__harness.log.slice());
   const shot = (name: string) => page.screenshot({ path: `e2e/shots/${name}.png` });
   const setShareable = (answers: Record<string, boolean>) =>
-    page.evaluate((a) => (window as unknown as Win).__vocory.share.setShareable(a), answers);
+    bridge(page, (b, a) => b.share.setShareable(a), answers);
   const loadingShown = () => page.getByTestId('loading.text').isVisible();
   const tile = (service: string) => page.getByTestId(`share-service-${service}`);
 
@@ -144,8 +133,8 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
   });
 
   it("'More options' hands the clip to the system share with an empty line before the link", async () => {
-    const panel = () => page.evaluate(() => (window as unknown as Win).__vocory.share.panel());
-    onTestFinished(() => page.evaluate(() => (window as unknown as Win).__vocory.share.closePanel()));
+    const panel = () => bridge(page, (b) => b.share.panel());
+    onTestFinished(() => bridge(page, (b) => b.share.closePanel()));
     await page.getByText('More options').click();
     await expect.poll(async () => (await panel()).open).toBe(true);
     const { text } = await panel();
@@ -156,9 +145,7 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
   });
 
   it('out of memory while processing: the memory alert once, no share', async () => {
-    await page.evaluate(() =>
-      (window as unknown as Win).__vocory.failNext('ZiZivur', 'processForShare', '19'),
-    );
+    await bridge(page, (b) => b.failNext('ZiZivur', 'processForShare', '19'));
     const before = (await shares()).length;
     await page.evaluate(() => (window as unknown as Win).__harness.shareDirectly('Telegram'));
     const alert = page.getByTestId('alert');
@@ -187,9 +174,7 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
     await shot('share-sheet-processing');
     await page.getByTestId('loading.cancel').click();
     await expect.poll(loadingShown).toBe(false);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__vocory.share.processing()))
-      .toBe(0);
+    await expect.poll(() => bridge(page, (b) => b.share.processing())).toBe(0);
     // a failure after the cancel would show by now
     await page.waitForTimeout(500);
     expect(await page.getByTestId('alert').count()).toBe(0);

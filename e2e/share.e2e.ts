@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 interface Outcome {
@@ -17,11 +18,6 @@ interface Box {
   height: number;
 }
 type Win = {
-  __vocory: {
-    failNext(module: string, method: string, message: string): void;
-    files: { stat(path: string): Promise<{ size: number }> };
-    share: { panel(): { open: boolean; text: string | null; fileName: string | null }; closePanel(): void };
-  };
   __harness: {
     start(method: string, ...args: unknown[]): number;
     result(id: number): Promise<Outcome>;
@@ -134,9 +130,7 @@ describe('processing and sharing clips in Chromium', () => {
   });
 
   it('a scripted out-of-memory failure rejects with "19"', async () => {
-    await page.evaluate(() =>
-      (window as unknown as Win).__vocory.failNext('ZiZivur', 'processForShare', '19'),
-    );
+    await bridge(page, (b) => b.failNext('ZiZivur', 'processForShare', '19'));
     const outcome = await run('processForShare', '/media/clip-a.webm', { width: 180, height: 320 }, '');
     expect(outcome.error).toBe('19');
   });
@@ -186,7 +180,7 @@ describe('processing and sharing clips in Chromium', () => {
     expect(answer).toBe('ok');
     expect(download.suggestedFilename()).toMatch(/^vocory-.+\.webm$/);
     const saved = readFileSync((await download.path()) as string);
-    const stat = await page.evaluate((p) => (window as unknown as Win).__vocory.files.stat(p), processed);
+    const stat = await bridge(page, (b, p) => b.files.stat(p), processed);
     expect(saved.byteLength).toBe(stat.size);
   });
 

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { LoggedRequest } from '../devserver/server';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
+import { sceneName, sceneParams, standInControl, stored, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 const LOGIN = 'api/v2/auth/device/login/';
@@ -12,18 +13,6 @@ interface EventBatch {
   sessionKey: string | null;
   events: Array<{ name: string; sender: string; parameters: string }>;
 }
-
-type Bridge = {
-  app: {
-    routes(): string[];
-    activeScene(): string | null;
-    storeGet(store: string, key: string): unknown;
-    storesReady(): boolean;
-  };
-  tools: { memoryWarning(): void };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 
 /** The start times of the app's login tries: requests less than 300 ms apart are one try. */
 function loginTries(requests: LoggedRequest[]): number[] {
@@ -36,14 +25,6 @@ function loginTries(requests: LoggedRequest[]): number[] {
 }
 
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
-const stored = (page: Page, store: string, key: string) =>
-  page.evaluate(
-    ([s, k]) => {
-      const app = (window as unknown as { __vocory?: Bridge }).__vocory?.app;
-      return app?.storesReady() ? (app.storeGet(s as string, k as string) ?? null) : null;
-    },
-    [store, key],
-  );
 
 describe('the first road of the app', () => {
   let stack: Stack;

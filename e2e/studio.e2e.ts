@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 const REC = 'rec_check';
@@ -55,14 +56,6 @@ describe('the studio modules in Chromium', () => {
         ](...(a as unknown[])),
       [name, args] as const,
     ) as Promise<T>;
-  const studio = <T>(name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([n, a]) =>
-        (
-          window as unknown as { __vocory: { studio: Record<string, (...x: unknown[]) => unknown> } }
-        ).__vocory.studio[n as string](...(a as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
   const seen = (event: string) =>
     page.evaluate(
       (e) =>
@@ -80,7 +73,7 @@ describe('the studio modules in Chromium', () => {
 
   it('a refused camera is reported; the recorder then opens no camera', async () => {
     await open();
-    await studio('answerPermissionRequest', 'camera', false);
+    await bridge(page, (b) => b.studio.answerPermissionRequest('camera', false));
     expect(await call('recording', 'requestPermissions')).toEqual({
       cameraPermission: false,
       otherPermissions: true,
@@ -125,10 +118,7 @@ describe('the studio modules in Chromium', () => {
       trackDuration: expect.closeTo(4, 1),
     });
     expect((await seen('recordingProgress')).length).toBeGreaterThan(2);
-    const parts = await studio<{ partId: string; duration: number; size: number; path: string }[]>(
-      'recordedParts',
-      REC,
-    );
+    const parts = await bridge(page, (b, id) => b.studio.recordedParts(id), REC);
     expect(parts.map((p) => p.partId)).toEqual(stops.map((s) => s.payload?.partId));
     expect(parts.every((p) => p.size > 1000)).toBe(true);
     let partFrames = 0;
@@ -164,20 +154,14 @@ describe('the studio modules in Chromium', () => {
   it('a camera that fails ends the running part and is reported', async () => {
     await call('recording', 'startRecording', REC);
     await page.waitForTimeout(400);
-    await studio('failCamera');
+    await bridge(page, (b) => b.studio.failCamera());
     await expect.poll(async () => (await seen('recordingStopped')).length).toBe(3);
     expect((await seen('recordingCameraNotWorking')).length).toBe(1);
     expect(await failure(call('recording', 'recordingDidShow', REC))).toBe('CAMERA_NOT_WORKING');
-    await studio('restoreCamera');
+    await bridge(page, (b) => b.studio.restoreCamera());
     await call('recording', 'recordingDidShow', REC);
     // a scripted failure of the bridge
-    await page.evaluate(() =>
-      (window as unknown as { __vocory: { failNext: (...a: unknown[]) => void } }).__vocory.failNext(
-        'VoRecording',
-        'startRecording',
-        'SIMULATED',
-      ),
-    );
+    await bridge(page, (b) => b.failNext('VoRecording', 'startRecording', 'SIMULATED'));
     expect(await failure(call('recording', 'startRecording', REC))).toBe('SIMULATED');
   });
 
@@ -204,7 +188,7 @@ describe('the studio modules in Chromium', () => {
       { isButtonsVisible: false },
       { isButtonsVisible: true },
     ]);
-    expect(await studio('editorState', EDITOR)).toMatchObject({
+    expect(await bridge(page, (b, id) => b.studio.editorState(id), EDITOR)).toMatchObject({
       strokes: 1,
       effect: 'mono',
       mode: 'effects',
@@ -250,7 +234,10 @@ describe('the studio modules in Chromium', () => {
     await expect.poll(() => page.getByTestId('editor-caption').textContent()).toBe('Cadres');
     await page.getByTestId('editor-canvas').tap({ position: { x: 100, y: 100 } });
     await page.getByTestId('editor-canvas').tap({ position: { x: 100, y: 100 } });
-    expect(await studio('editorState', EDITOR)).toMatchObject({ frame: 'neon', strokes: 1 });
+    expect(await bridge(page, (b, id) => b.studio.editorState(id), EDITOR)).toMatchObject({
+      frame: 'neon',
+      strokes: 1,
+    });
     expect((await seen('editingEvent')).at(-1)?.payload).toMatchObject({
       name: 'FrameSelected',
       parameters: { id: 'neon' },
@@ -266,7 +253,7 @@ describe('the studio modules in Chromium', () => {
     await call('recording', 'startRecording', REC);
     await page.waitForTimeout(1000);
     await call('recording', 'pauseRecording', REC);
-    const [part] = await studio<{ duration: number; speed: number; path: string }[]>('recordedParts', REC);
+    const [part] = await bridge(page, (b, id) => b.studio.recordedParts(id), REC);
     expect(part.speed).toBe(1);
     const recorded = await harness<{ frames: number }>('clipInfo', part.path);
     expect((await seen('recordingStopped')).at(-1)?.payload).toMatchObject({ speedRatio: 2 });
@@ -284,13 +271,13 @@ describe('the studio modules in Chromium', () => {
   let fastClipMs = 0;
 
   it('the start data of a finish brings its parts back to a recorder built anew', async () => {
-    const before = await studio<{ partId: string }[]>('recordedParts', REC);
+    const before = await bridge(page, (b, id) => b.studio.recordedParts(id), REC);
     await harness('recordingProps', { recordingInstanceId: 'rec_again', startData });
     await expect
       .poll(async () => (await seen('recordingWasInstantiated')).map((s) => s.payload?.recordingInstanceId))
       .toContain('rec_again');
     await call('recording', 'initRecording', 'rec_again');
-    const parts = await studio<{ partId: string; size: number }[]>('recordedParts', 'rec_again');
+    const parts = await bridge(page, (b) => b.studio.recordedParts('rec_again'));
     expect(parts.map((p) => p.partId)).toEqual(before.map((p) => p.partId));
     const done = (await call('recording', 'finishRecording', 'rec_again')) as Record<string, unknown>;
     expect(done.duration).toBe(fastClipMs);

@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
 interface Clip {
@@ -14,16 +15,6 @@ interface Clip {
 }
 
 type Win = {
-  __vocory: {
-    app: {
-      storeGet(store: string, key: string): unknown;
-      storeSet(store: string, key: string, value: unknown): void;
-    };
-    files: {
-      exists(path: string): Promise<boolean>;
-      stat(path: string): Promise<{ size: number }>;
-    };
-  };
   __harness: {
     signedIn(): Promise<boolean>;
     downloads(on: boolean): Promise<void>;
@@ -55,7 +46,7 @@ describe('the voting feed and the video cache in the app', () => {
   const compareAsks = async () =>
     (await requests()).filter((r) => r.method === 'GET' && r.path === 'api/v2/video/compare/').length;
   const storeGet = (store: string, key: string) =>
-    page.evaluate(([s, k]) => (window as unknown as Win).__vocory.app.storeGet(s, k), [store, key]);
+    bridge(page, (b, [s, k]) => b.app.storeGet(s, k), [store, key]);
   const written = (store: string) =>
     page.evaluate((s) => localStorage.getItem(`--vocory-test-${s}`) ?? '', store);
   const chainKeys = async () =>
@@ -122,8 +113,7 @@ describe('the voting feed and the video cache in the app', () => {
     expect([a.id, b.id]).toEqual([507, 508]);
     expect(a.filePath).toBe(`${COMPARE_FOLDER}/${sha1('vid507')}.webm`);
     expect(b.filePath).toBe(`${COMPARE_FOLDER}/${sha1('vid508')}.webm`);
-    const size = (path: string) =>
-      page.evaluate((p) => (window as unknown as Win).__vocory.files.stat(p).then((s) => s.size), path);
+    const size = (path: string) => bridge(page, (b, p) => b.files.stat(p).then((s) => s.size), path);
     expect(await size(a.filePath as string)).toBe(mediaSize('clip-c.webm'));
     expect(await size(b.filePath as string)).toBe(mediaSize('clip-a.webm'));
     const [ca, cb] = await page.evaluate(() => (window as unknown as Win).__harness.previews());
@@ -135,10 +125,11 @@ describe('the voting feed and the video cache in the app', () => {
     expect(Object.keys(files)).toEqual(
       expect.arrayContaining([a.filePath, b.filePath, ca.preview, cb.preview]),
     );
-    await page.evaluate(
-      ([path, time]) =>
-        (window as unknown as Win).__vocory.app.storeSet('videos', 'session@compare', {
-          ...((window as unknown as Win).__vocory.app.storeGet('videos', 'session@compare') as object),
+    await bridge(
+      page,
+      (b, [path, time]) =>
+        b.app.storeSet('videos', 'session@compare', {
+          ...(b.app.storeGet('videos', 'session@compare') as object),
           [path]: time,
         }),
       [a.filePath as string, Date.now() - 8 * DAY] as const,
@@ -148,8 +139,7 @@ describe('the voting feed and the video cache in the app', () => {
       .toBeLessThan(Date.now() - 7 * DAY);
 
     await open(true);
-    const exists = (path: string) =>
-      page.evaluate((p) => (window as unknown as Win).__vocory.files.exists(p), path);
+    const exists = (path: string) => bridge(page, (b, p) => b.files.exists(p), path);
     await expect.poll(() => exists(a.filePath as string), { timeout: 10_000 }).toBe(false);
     expect(await exists(b.filePath as string)).toBe(true);
     expect(await exists(cb.preview as string)).toBe(true);
