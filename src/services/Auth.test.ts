@@ -3,7 +3,8 @@ import type { StoreName } from '../core/Storages';
 import { memoryStorage } from '../core/storage/memoryStorage';
 import type { EventParams } from '../models';
 
-// Every case loads the services afresh; the first load also transforms them all.
+// A case that needs a first run of the process loads the services afresh; the first load also
+// transforms them all.
 vi.setConfig({ testTimeout: 20_000 });
 
 // Native modules as the tests set them; the stores run for real over an in-memory storage.
@@ -72,17 +73,17 @@ function documentsOf(seed: Seed): Record<string, string> {
   return documents;
 }
 
-// One start of the app: fresh modules over a storage holding `seed`, and a server that answers
-// by path from `replies`.
-async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
-  vi.resetModules();
-  const storage = memoryStorage(documentsOf(seed));
-  fakes.storage = storage;
-  const sent: Sent[] = [];
-  const answers = new Map<string, Reply>(
-    Object.entries({ 'api/v2/user/banners': [], 'api/v2/device/': {}, 'api/v2/user/games/': { games: [] } }),
-  );
-  for (const [path, reply] of Object.entries(replies)) answers.set(path, reply);
+// The server: answers by path from `replies`, and notes every request in `sent`.
+function serve(sent: Sent[], answers: Map<string, Reply>, replies: Record<string, Reply>): void {
+  sent.length = 0;
+  answers.clear();
+  for (const [path, reply] of Object.entries({
+    'api/v2/user/banners': [],
+    'api/v2/device/': {},
+    'api/v2/user/games/': { games: [] },
+    ...replies,
+  }))
+    answers.set(path, reply);
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
@@ -94,8 +95,20 @@ async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
       return new Response(JSON.stringify(value));
     }),
   );
+}
+
+// One start of the app: fresh modules over a storage holding `seed`, and a server that answers
+// by path from `replies`.
+async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
+  vi.resetModules();
+  const storage = memoryStorage(documentsOf(seed));
+  fakes.storage = storage;
+  const sent: Sent[] = [];
+  const answers = new Map<string, Reply>();
+  serve(sent, answers, replies);
   const stores = await import('../core/Storages');
-  await stores.registerStorages({ __is_testing__: false, __current_version__: '1.0.0' });
+  const loadStores = () => stores.registerStorages({ __is_testing__: false, __current_version__: '1.0.0' });
+  await loadStores();
   const { Config } = await import('../core/Config');
   Config.API = API;
   Config.eventAPI = null;
@@ -114,6 +127,7 @@ async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
     Config,
     Device,
     Storages: stores.Storages,
+    loadStores,
     storage,
     sent,
     answers,
@@ -136,6 +150,24 @@ async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
 }
 
 type App = Awaited<ReturnType<typeof start>>;
+
+/**
+ * The same services again over a storage holding `seed` and a server answering from `replies`,
+ * with the notes of the last case cleared: for cases that start from the stores and need no
+ * first run of the process.
+ */
+async function restart(app: App, seed: Seed = {}, replies: Record<string, Reply> = {}): Promise<App> {
+  const storage = memoryStorage(documentsOf(seed));
+  fakes.storage = storage;
+  serve(app.sent, app.answers, replies);
+  await app.loadStores();
+  app.Config.API = API;
+  app.Config.eventAPI = null;
+  app.events.length = 0;
+  app.shown.mockClear();
+  for (const spy of Object.values(app.spies)) spy.mockClear();
+  return { ...app, storage };
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -454,12 +486,21 @@ const SETTINGS_CASES: Array<[string, Record<string, unknown>, Partial<Record<Pro
 ];
 
 describe('the server settings of the device login', () => {
+  // Every setting is applied or reset at each login, so one load of the services serves the
+  // cases; texts laid over stay for the run, so a case that reads them starts a fresh one.
+  let loaded: App | null = null;
+
   it.each(SETTINGS_CASES)('%s', async (_, appSettings, expected) => {
     const seed: Seed = {
       app: Object.fromEntries(STORED_APP_KEYS.map((key) => [key, BEFORE])),
       auth: { initialScene: BEFORE, localum: { Cancel: 'Old' } },
     };
-    const app = await start(seed, { [LOGIN]: { sessionKey: 'k', user: { id: 1 }, appSettings } });
+    const replies = { [LOGIN]: { sessionKey: 'k', user: { id: 1 }, appSettings } };
+    const app =
+      loaded && !('text.Cancel' in expected)
+        ? await restart(loaded, seed, replies)
+        : await start(seed, replies);
+    loaded = app;
     await app.Auth.login();
     const seen = Object.fromEntries(Object.keys(expected).map((name) => [name, probe(app, name as Probe)]));
     expect(seen).toEqual(expected);
