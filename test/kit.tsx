@@ -1,10 +1,12 @@
 // What the unit tests share: pressing a control as a finger does, a promise the test settles, a
-// scene mounted with a handle on its instance, and a text table.
+// scene mounted with a handle on its instance or inside a real navigator, and a text table.
 import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
-import { type Component, type ComponentClass, createElement, type ReactNode } from 'react';
+import { type Component, type ComponentClass, createElement, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { LocalumTable } from '../src/core/localisation';
 import en from '../src/core/localisation/tables/en.json';
+import { Navigator, type NavigatorApi, type NavigatorProps } from '../src/framework/Navigator/Navigator';
+import { Route, Scene, type SceneClass } from '../src/framework/ScreenKit';
 
 export { type Deferred, deferred } from '../src/framework/StdLib';
 
@@ -68,6 +70,61 @@ export function mountScene<S extends Component, P extends object>(
     scene(): S {
       if (!instance) throw new Error(`${SceneClass.name} has not mounted`);
       return instance;
+    },
+  };
+}
+
+export interface NavigatorMount {
+  /** Drawn before the navigator (the bars) and after it (alert hosts, portals). */
+  before?: ReactNode;
+  after?: ReactNode;
+  configureScene?: NavigatorProps['configureScene'];
+}
+
+export type MountedNavigator = RenderResult & {
+  navigator(): Navigator;
+};
+
+/**
+ * The registered scenes inside a real navigator that starts at `first`: each route draws its
+ * scene once, and focus reaches `Scene` as the app reports it.
+ */
+export function mountInNavigator(first: string, options: NavigatorMount = {}): MountedNavigator {
+  let navigator: Navigator | null = null;
+  const renderScene = (route: Route, nav: NavigatorApi): ReactElement => {
+    route.renderedScene ??= createElement(
+      Scene.sceneClass(route.scene) as SceneClass,
+      {
+        sceneParams: route.params,
+        nav,
+        ref: (ref: unknown) => {
+          route.sceneRef = ref ?? undefined;
+        },
+      } as never,
+    );
+    return route.renderedScene;
+  };
+  const view = render(
+    <>
+      {options.before}
+      <Navigator
+        ref={(mounted) => {
+          navigator = mounted ?? navigator;
+        }}
+        initialRoute={new Route(first)}
+        renderScene={renderScene as never}
+        configureScene={options.configureScene}
+        onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
+        onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
+      />
+      {options.after}
+    </>,
+  );
+  return {
+    ...view,
+    navigator(): Navigator {
+      if (!navigator) throw new Error('The navigator has not mounted');
+      return navigator;
     },
   };
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Clipboard, Text, View } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../test/kit';
+import { mountInNavigator, mountScene, press } from '../../test/kit';
 import { ApiClient } from '../api/ApiClient';
 import { AppEnv } from '../core/AppEnv';
 import { Config } from '../core/Config';
@@ -10,19 +10,12 @@ import { PRODUCTION_SWITCH_KEY, registerStorages, Storages } from '../core/Stora
 import { AppHost } from '../framework/AppHost';
 import {
   isNavigationBlocked,
-  Navigator,
+  type Navigator,
   SceneConfigs,
   setNavigationBlocked,
 } from '../framework/Navigator/Navigator';
 import { registerNativeModule } from '../framework/nativeRegistry';
-import {
-  AlertHost,
-  currentAlert,
-  pressAlertButton,
-  Route,
-  Scene,
-  type SceneClass,
-} from '../framework/ScreenKit';
+import { AlertHost, currentAlert, pressAlertButton, Scene, type SceneClass } from '../framework/ScreenKit';
 import { devMode, log } from '../framework/StdLib';
 import { DEV_STORES, DevPage } from './DevPage';
 import { StorageRow } from './devpage/StorageRow';
@@ -211,35 +204,10 @@ describe('the production switch', () => {
   function inNavigator(): Navigator {
     Scene.registerScene('DevPage', DevPage as unknown as SceneClass);
     Scene.registerScene('Other', Other);
-    let navigator: Navigator | null = null;
-    const renderScene = (route: Route, nav: Navigator): ReactElement => {
-      route.renderedScene ??= createElement(
-        Scene.sceneClass(route.scene) as SceneClass,
-        {
-          sceneParams: route.params,
-          nav,
-          ref: (ref: unknown) => {
-            route.sceneRef = ref ?? undefined;
-          },
-        } as never,
-      );
-      return route.renderedScene;
-    };
-    render(
-      <>
-        {createElement(Navigator, {
-          ref: (n: Navigator | null) => {
-            navigator = n;
-          },
-          initialRoute: new Route('Other'),
-          renderScene: renderScene as never,
-          configureScene: () => SceneConfigs.None,
-          onDidFocus: (route: Route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene),
-        })}
-        <AlertHost />
-      </>,
-    );
-    const nav = navigator as unknown as Navigator;
+    const nav = mountInNavigator('Other', {
+      after: <AlertHost />,
+      configureScene: () => SceneConfigs.None,
+    }).navigator();
     act(() => nav.navTo('DevPage', {}));
     return nav;
   }

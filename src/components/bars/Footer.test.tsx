@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { mountInNavigator } from '../../../test/kit';
 import { Graphics } from '../../core/Graphics';
 import { Storages } from '../../core/Storages';
-import { getCurrentNavigator, Navigator } from '../../framework/Navigator/Navigator';
-import { Route, Scene, type SceneClass } from '../../framework/ScreenKit';
+import { getCurrentNavigator } from '../../framework/Navigator/Navigator';
+import { Scene, type SceneClass } from '../../framework/ScreenKit';
 import { resetScenesForTests } from '../../framework/ScreenKit/Scene';
 import { Auth } from '../../services/Auth';
 import { Userpic } from '../widgets/Userpic';
@@ -234,31 +235,14 @@ describe('the tab road with the back chain', () => {
   afterEach(() => resetScenesForTests());
 
   function mountApp(first: string) {
-    const renderScene = (route: Route, nav: Navigator): ReactElement => {
-      route.renderedScene ??= createElement(
-        Scene.sceneClass(route.scene) as SceneClass,
-        {
-          sceneParams: route.params,
-          nav,
-          ref: (ref: unknown) => {
-            route.sceneRef = ref ?? undefined;
-          },
-        } as never,
-      );
-      return route.renderedScene;
-    };
-    render(
-      <>
-        <Header />
-        <Footer />
-        <Navigator
-          initialRoute={new Route(first)}
-          renderScene={renderScene as never}
-          onWillFocus={(route) => route.sceneRef && Scene.soonActive(route.sceneRef as Scene)}
-          onDidFocus={(route) => route.sceneRef && Scene.setActive(route.sceneRef as Scene)}
-        />
-      </>,
-    );
+    mountInNavigator(first, {
+      before: (
+        <>
+          <Header />
+          <Footer />
+        </>
+      ),
+    });
     wait(0);
   }
 
