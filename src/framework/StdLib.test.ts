@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  attempt,
   backTime,
   capitalize,
   collapsePromiser,
   d2n,
+  deferred,
   devMode,
   Enum,
   eqid,
@@ -13,6 +15,7 @@ import {
   fromjson,
   getDatestring,
   getStandardDate,
+  isPlainObject,
   log,
   loop,
   nounSuffix,
@@ -420,6 +423,43 @@ describe('resolveLater', () => {
     await vi.advanceTimersByTimeAsync(100);
     await expect(resolved).resolves.toBe('ok');
     await expect(rejected).rejects.toThrow('no');
+  });
+});
+
+describe('isPlainObject', () => {
+  it.each([
+    { name: 'an object of fields', value: { a: 1 }, expected: true },
+    { name: 'an empty object', value: {}, expected: true },
+    { name: 'a list', value: [1], expected: false },
+    { name: 'null', value: null, expected: false },
+    { name: 'a text', value: 'a', expected: false },
+    { name: 'nothing', value: undefined, expected: false },
+  ])('$name: $expected', ({ value, expected }) => {
+    expect(isPlainObject(value)).toBe(expected);
+  });
+});
+
+describe('attempt and deferred', () => {
+  it.each([
+    { name: 'a value', call: () => 5, outcome: { status: 'fulfilled', value: 5 } },
+    { name: 'a promise', call: () => Promise.resolve(6), outcome: { status: 'fulfilled', value: 6 } },
+    {
+      name: 'a throw at once',
+      call: () => {
+        throw new Error('sync');
+      },
+      outcome: { status: 'rejected', reason: new Error('sync') },
+    },
+  ])('attempt gives a promise of $name', async ({ call, outcome }) => {
+    const [settled] = await Promise.allSettled([attempt(call)]);
+    expect(settled).toEqual(outcome);
+  });
+
+  it('a deferred settles when its owner says, once', async () => {
+    const step = deferred<string>();
+    step.resolve('done');
+    step.reject(new Error('late'));
+    await expect(step.promise).resolves.toBe('done');
   });
 });
 
