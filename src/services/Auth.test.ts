@@ -97,10 +97,15 @@ function serve(sent: Sent[], answers: Map<string, Reply>, replies: Record<string
   );
 }
 
+// How many times the modules were loaded afresh: a load from before the last one no longer
+// shares its modules with what a test imports.
+let loads = 0;
+
 // One start of the app: fresh modules over a storage holding `seed`, and a server that answers
 // by path from `replies`.
 async function start(seed: Seed = {}, replies: Record<string, Reply> = {}) {
   vi.resetModules();
+  loads += 1;
   const storage = memoryStorage(documentsOf(seed));
   fakes.storage = storage;
   const sent: Sent[] = [];
@@ -167,6 +172,24 @@ async function restart(app: App, seed: Seed = {}, replies: Record<string, Reply>
   app.shown.mockClear();
   for (const spy of Object.values(app.spies)) spy.mockClear();
   return { ...app, storage };
+}
+
+/**
+ * One load of the services for a group of cases that start from the stores alone; loaded again
+ * after another case has loaded the modules afresh.
+ */
+function sharedStart(): (seed?: Seed, replies?: Record<string, Reply>) => Promise<App> {
+  let loaded: App | null = null;
+  let loadedAt = 0;
+  return async (seed, replies) => {
+    if (loaded && loadedAt === loads) {
+      loaded = await restart(loaded, seed, replies);
+    } else {
+      loaded = await start(seed, replies);
+      loadedAt = loads;
+    }
+    return loaded;
+  };
 }
 
 beforeEach(() => {
@@ -488,7 +511,7 @@ const SETTINGS_CASES: Array<[string, Record<string, unknown>, Partial<Record<Pro
 describe('the server settings of the device login', () => {
   // Every setting is applied or reset at each login, so one load of the services serves the
   // cases; texts laid over stay for the run, so a case that reads them starts a fresh one.
-  let loaded: App | null = null;
+  const again = sharedStart();
 
   it.each(SETTINGS_CASES)('%s', async (_, appSettings, expected) => {
     const seed: Seed = {
@@ -496,11 +519,7 @@ describe('the server settings of the device login', () => {
       auth: { initialScene: BEFORE, localum: { Cancel: 'Old' } },
     };
     const replies = { [LOGIN]: { sessionKey: 'k', user: { id: 1 }, appSettings } };
-    const app =
-      loaded && !('text.Cancel' in expected)
-        ? await restart(loaded, seed, replies)
-        : await start(seed, replies);
-    loaded = app;
+    const app = 'text.Cancel' in expected ? await start(seed, replies) : await again(seed, replies);
     await app.Auth.login();
     const seen = Object.fromEntries(Object.keys(expected).map((name) => [name, probe(app, name as Probe)]));
     expect(seen).toEqual(expected);
@@ -623,6 +642,8 @@ describe('the signed-in user', () => {
 
 describe('the services map', () => {
   const signedIn = { sessionKey: 'service-key', user: { id: 9 } };
+  // The map lives in the stores: the cases that only compare with it share one load.
+  const again = sharedStart();
 
   it("keeps the own account's address and code out of the stores, and sends the code to the server", async () => {
     const app = await start({ auth: { user: { id: 1 } } }, { [SERVICE_LOGIN]: signedIn });
@@ -692,7 +713,7 @@ describe('the services map', () => {
       true,
     ],
   ])('needToUpdateService: %s', async (_, key, [token, data], [newToken, newData], expected) => {
-    const app = await start({}, { [SERVICE_LOGIN]: signedIn });
+    const app = await again({}, { [SERVICE_LOGIN]: signedIn });
     expect(app.Auth.needToUpdateService(key, newToken, newData)).toBe(true);
     await app.Auth.loginWithService(key, token, data, false);
     expect(app.Auth.needToUpdateService(key, newToken, newData)).toBe(expected);
