@@ -1,5 +1,7 @@
 // Compare feed, tutorials, the levels game and clips: voting, reports, deletion and the two-step
 // clip upload.
+
+import { refusalOf } from '../core/replies';
 import type { FilePart, HttpReply, RemoteOptions } from '../framework/Remote';
 import { XRuntime } from '../framework/Throwables';
 import type { AudioTrack, RecordId, VideoMeta } from '../models';
@@ -20,14 +22,6 @@ export interface UploadBattle {
 
 /** The upload target refused the file: an HTTP error, or a reply carrying `error`. */
 export const UPLOAD_REFUSED = 'UPLOAD_REFUSED';
-
-/** The failure of an upload reply that refuses, or null when the target took the file. */
-export function uploadRefusal(reply: unknown): Error | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { error, error_info: info } = reply as { error?: unknown; error_info?: unknown };
-  if (!error) return null;
-  return XRuntime(UPLOAD_REFUSED, typeof info === 'string' && info ? info : String(error));
-}
 
 export class VideoApi extends DeviceApi {
   getCompare(prevCompareId: RecordId | null | undefined): Promise<ServerReply> {
@@ -139,7 +133,7 @@ export class VideoApi extends DeviceApi {
       },
       uploadProgress,
     });
-    const refusal = uploadRefusal(reply);
+    const refusal = refusalOf(reply, UPLOAD_REFUSED);
     if (refusal) throw refusal;
     return reply;
   }

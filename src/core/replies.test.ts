@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlainObject } from '../framework/StdLib';
 import { XRuntime } from '../framework/Throwables';
-import { checkReply, listOf, MALFORMED_REPLY, recordOf, recordsOf, replyError } from './replies';
+import { checkReply, listOf, MALFORMED_REPLY, recordOf, recordsOf, refusalOf, replyError } from './replies';
 import { Utils } from './Utils';
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,6 +61,17 @@ describe('a reply that reports a failure', () => {
       message: 'DOWN',
       shown: null,
     });
+  });
+});
+
+describe('a refusal handed on to the caller', () => {
+  it.each([
+    { name: 'a reply that took it', reply: { url: 'x' }, expected: null },
+    { name: 'a refusal with a text', reply: { error: 'LATE', error_info: 'Too late' }, expected: 'Too late' },
+    { name: 'a refusal without one', reply: { error: 'LATE', error_info: '' }, expected: 'LATE' },
+  ])('$name', ({ reply, expected }) => {
+    const refusal = refusalOf(reply, 'UPLOAD');
+    expect(refusal && [XRuntime.getCode(refusal), refusal.message]).toEqual(expected && ['UPLOAD', expected]);
   });
 });
 

@@ -49,6 +49,15 @@ export function replyFailure(reply: unknown, code: string): XRuntime | null {
 }
 
 /**
+ * The coded error of a refusal handed on to a caller rather than shown: its message is the
+ * reply's text for the user when it has one, else the failure; null for a reply that refuses nothing.
+ */
+export function refusalOf(reply: unknown, code: string): XRuntime | null {
+  const error = replyError(reply);
+  return error === null ? null : XRuntime(code, replyMessage(reply) ?? error);
+}
+
+/**
  * Throws the caller's coded error when the reply reports a failure. With a message (by default the
  * reply's `error_info`) the message is shown to the user once; without one the error travels
  * unshown, for the caller to report.

@@ -4,7 +4,7 @@
 // fails, so its spinner always ends.
 import type { ReactElement, Ref } from 'react';
 import { localum } from '../../core/localisation';
-import { replyError, replyMessage } from '../../core/replies';
+import { refusalOf } from '../../core/replies';
 import { attempt } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
 import type { RecordId, VideoInfo } from '../../models';
@@ -25,10 +25,7 @@ export type ComplaintReason = (typeof COMPLAINT_REASONS)[number]['reason'];
 /** Null for a complaint the server took; the failure otherwise. */
 export function complaintOutcome(send: () => unknown, code: string): Promise<unknown> {
   return attempt(send).then(
-    (reply) => {
-      const refused = replyError(reply);
-      return refused === null ? null : XRuntime(code, replyMessage(reply) ?? refused);
-    },
+    (reply) => refusalOf(reply, code),
     (error: unknown) => error ?? XRuntime(code),
   );
 }
