@@ -95,7 +95,7 @@ abstract class PageScene extends Scene {
 class Compare extends PageScene {
   readonly name = 'Compare';
   override getHeaderParams() {
-    return { title: texts.Feed, right: ['Kit', () => this.navTo('Controls')] };
+    return { title: texts.Feed, right: ['Kit', () => this.navTo('Controls')] as const };
   }
   override getFooterParams() {
     return 'compare';
@@ -189,7 +189,7 @@ class Game extends PageScene {
 class Profile extends PageScene {
   readonly name = 'Profile';
   override getHeaderParams() {
-    return { title: texts.Profile, right: ['Sign out', () => harness.signIn(null)] };
+    return { title: texts.Profile, right: ['Sign out', () => harness.signIn(null)] as const };
   }
   override getFooterParams() {
     return 'profile';
@@ -267,7 +267,7 @@ class Controls extends PageScene {
       right: [
         this.state.loading ? 'Stop' : 'Load',
         () => this.setState({ loading: !this.state.loading }, () => this.refresh()),
-      ],
+      ] as const,
     };
   }
   override body() {

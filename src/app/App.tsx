@@ -1,9 +1,10 @@
 // The root component. Loading this module runs start-up (through the first import), then loads
-// the scene registry and the services index, then defines App on the frame.
+// the scene registry (each scene's code loads on first use) and the services index, then defines
+// App on the frame.
 import './loadPass';
 import { Libraries } from '../framework/Libraries';
 import type { Navigator } from '../framework/Navigator/Navigator';
-import { SceneRegistry } from '../scenes/SceneRegistry';
+import '../scenes/SceneRegistry';
 import '../services';
 import { Footer } from '../components';
 import { setOwnLoginReopen, setTabReturn } from '../core/lateHooks';
@@ -23,7 +24,6 @@ const { Navigator: NavigatorComponent } = Libraries<{ Navigator: typeof Navigato
 export const App = defineApp({
   Frame: createAppFrame(),
   Navigator: NavigatorComponent,
-  registry: SceneRegistry,
   initComplete,
 });
 

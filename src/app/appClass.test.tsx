@@ -48,7 +48,6 @@ function makeApp() {
   return defineApp({
     Frame: TestFrame as unknown as typeof AppFrame,
     Navigator,
-    registry,
     initComplete,
   });
 }

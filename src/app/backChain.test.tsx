@@ -28,7 +28,7 @@ function makeScene(name: string): SceneClass {
 const registry = { Splash: makeScene('Splash'), Profile: makeScene('Profile') };
 
 function renderApp() {
-  const App = defineApp({ Frame: AppFrame, Navigator, registry, initComplete: Promise.resolve(null) });
+  const App = defineApp({ Frame: AppFrame, Navigator, initComplete: Promise.resolve(null) });
   return render(
     <>
       <App />

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Switch } from 'react-native';
 import { ApiClient } from '../api/ApiClient';
 import { Header, NO_FOCUS_RING } from '../components/bars/Header';
+import type { HeaderParams } from '../components/bars/headerParams';
 import { barMetrics } from '../components/bars/metrics';
 import { Field } from '../components/inputs/Field';
 import { AppEnv } from '../core/AppEnv';
@@ -100,12 +101,15 @@ function InfoButton(): ReactNode {
   );
 }
 
-export class DevPage extends Scene<Record<string, unknown>, DevPageState> {
+/** The developer page is opened without params. */
+export type DevPageParams = Record<string, never>;
+
+export class DevPage extends Scene<DevPageParams, DevPageState> {
   static override hasTextInput = true;
 
   override state: DevPageState = { search: '', filter: '' };
 
-  override getHeaderParams(): unknown {
+  override getHeaderParams(): HeaderParams | null {
     if (AppEnv.__useAlternativeProductionStorageToggled__) return null;
     return { title: 'Dev', left: '<', right: () => <InfoButton /> };
   }

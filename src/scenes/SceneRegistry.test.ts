@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { Scene } from '../framework/ScreenKit';
+import { describe, expect, it, vi } from 'vitest';
+import { SCENE_STATIC_KEYS, Scene, type SceneStatics } from '../framework/ScreenKit';
 import { describeParams } from './placeholder';
-import { SceneRegistry, sceneTable } from './SceneRegistry';
+import { type SceneName, sceneNames, sceneTable } from './SceneRegistry';
 
 type Flag = 'flexStretch' | 'fullScreen' | 'hasTextInput' | 'needKBSpacer' | 'transition' | 'keepKeyboard';
 
@@ -44,37 +44,51 @@ const expected: Array<[string, Flag[]]> = [
   ['ProfileInfo', ['flexStretch', 'hasTextInput', 'needKBSpacer']],
 ];
 
-function flagsOf(name: string): Flag[] {
-  const cls = SceneRegistry[name] as unknown as Record<string, unknown> & (new (p: object) => Scene);
-  const set: Flag[] = [];
-  for (const flag of ['flexStretch', 'fullScreen', 'hasTextInput', 'needKBSpacer', 'transition'] as const) {
-    if (cls[flag] !== undefined && cls[flag] !== false) set.push(flag);
-  }
-  if (new cls({}).keepKeyboard === true) set.push('keepKeyboard');
-  return set;
+const FLAGS = ['flexStretch', 'fullScreen', 'hasTextInput', 'needKBSpacer', 'transition'] as const;
+
+function flagsOf(statics: SceneStatics): Flag[] {
+  return FLAGS.filter((flag) => statics[flag] !== undefined && statics[flag] !== false);
 }
 
 describe('the scene registry', () => {
-  it('holds the 35 scenes in registration order, each with exactly its flags', () => {
-    expect(sceneTable.map(([name]) => name)).toEqual(expected.map(([name]) => name));
-    for (const [name, flags] of expected) {
-      expect([name, flagsOf(name).sort()]).toEqual([name, [...flags].sort()]);
-    }
+  it('holds the 35 scenes in registration order and registers each under its name', () => {
+    expect(sceneNames).toEqual(expected.map(([name]) => name));
+    expect(Object.keys(Scene.scenes())).toEqual(sceneNames);
   });
 
-  it('registers every scene with the screen toolkit under its name', () => {
-    expect(Object.keys(Scene.scenes())).toEqual(expected.map(([name]) => name));
-    for (const [name, cls] of sceneTable) {
-      expect(Scene.sceneClass(name)).toBe(cls);
+  it.each(expected.map(([name, flags]) => ({ name, flags })))(
+    '$name: its row and its class carry the same statics, and exactly its flags',
+    async ({ name, flags }) => {
+      const row = sceneTable[name as SceneName].statics;
+      const cls = await Scene.loadScene(name);
+      for (const key of SCENE_STATIC_KEYS) expect([key, cls[key]]).toEqual([key, row[key]]);
       expect(cls._tag).toBe(name);
-      expect(Scene.scenes()[name]).toBe(name);
-    }
-  });
+      const set: Flag[] = flagsOf(row);
+      if (new (cls as unknown as new (props: object) => Scene)({}).keepKeyboard === true)
+        set.push('keepKeyboard');
+      expect(set.sort()).toEqual([...flags].sort());
+    },
+  );
 
   it('the recording scene fades in without back-swipe gestures; the others take the default', () => {
-    expect(SceneRegistry.Selfie.transition).toMatchObject({ kind: 'fade', gestures: false, velocity: 24 });
-    const withTransition = sceneTable.filter(([, cls]) => cls.transition).map(([name]) => name);
+    expect(Scene.sceneStatics('Selfie')?.transition).toMatchObject({
+      kind: 'fade',
+      gestures: false,
+      velocity: 24,
+    });
+    const withTransition = sceneNames.filter((name) => sceneTable[name].statics.transition);
     expect(withTransition).toEqual(['Selfie']);
+  });
+
+  it('navTo checks the params against the scene they are for', () => {
+    const open = vi.spyOn(Scene, 'navTo').mockImplementation(() => {});
+    Scene.navTo('Splash', { initComplete: Promise.resolve() });
+    // @ts-expect-error the start-up promise, not a number
+    Scene.navTo('Splash', { initComplete: 5 });
+    // @ts-expect-error the developer page takes no params
+    Scene.navTo('DevPage', { tab: 'logs' });
+    expect(open).toHaveBeenCalledTimes(3);
+    open.mockRestore();
   });
 });
 

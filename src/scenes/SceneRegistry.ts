@@ -1,63 +1,124 @@
-// Every scene of the app by name, in registration order. The names are the ones every part of the
-// app opens screens with; the table is closed once it has loaded.
-import { SceneConfigs, type Transition } from '../framework/Navigator/Navigator';
-import { Scene, type SceneClass } from '../framework/ScreenKit';
-import { DevPage } from './DevPage';
-import { placeholderScene } from './placeholder';
-import { Splash } from './Splash';
+// Every scene of the app by name, in registration order. Each row holds what the navigator and the
+// frame read before the scene draws (its statics, the same as its class's) and where its code
+// loads from: a scene's code is its own chunk, loaded the first time the scene opens or is
+// prefetched, so a scene added here costs the start nothing.
+//
+// Adding a scene: its module exports its class under the scene's name; its row here names the
+// class's statics and imports the module; its params type goes into `SceneParamsMap` below.
+import {
+  Scene,
+  type SceneClass,
+  type SceneParamsMap,
+  type SceneProps,
+  type SceneStatics,
+} from '../framework/ScreenKit';
+import type { DevPageParams } from './DevPage';
+import type { PlaceholderParams } from './placeholder';
+import type { SplashParams } from './Splash';
+import { selfieTransition } from './transitions';
 
-/** The recording screen fades in and cannot be swiped back. */
-const selfieTransition: Transition & { velocity: number } = {
-  ...SceneConfigs.Fade,
-  gestures: false,
-  velocity: 24,
+declare module '../framework/ScreenKit/Scene' {
+  interface SceneParamsMap {
+    Splash: SplashParams;
+    DevPage: DevPageParams;
+    Selfie: PlaceholderParams;
+    Search: PlaceholderParams;
+    Editor: PlaceholderParams;
+    Compare: PlaceholderParams;
+    Game: PlaceholderParams;
+    Recorded: PlaceholderParams;
+    Rules: PlaceholderParams;
+    Profile: PlaceholderParams;
+    Accounts: PlaceholderParams;
+    Settings: PlaceholderParams;
+    Viewer: PlaceholderParams;
+    Details: PlaceholderParams;
+    Compared: PlaceholderParams;
+    Battles: PlaceholderParams;
+    Intro: PlaceholderParams;
+    Users: PlaceholderParams;
+    Grades: PlaceholderParams;
+    Schools: PlaceholderParams;
+    Challenge: PlaceholderParams;
+    Sharing: PlaceholderParams;
+    Connecting: PlaceholderParams;
+    Contacts: PlaceholderParams;
+    Founder: PlaceholderParams;
+    Information: PlaceholderParams;
+    Subscriptions: PlaceholderParams;
+    Answer: PlaceholderParams;
+    Friends: PlaceholderParams;
+    Welcome: PlaceholderParams;
+    Education: PlaceholderParams;
+    Tutorials: PlaceholderParams;
+    Website: PlaceholderParams;
+    VocoryLogin: PlaceholderParams;
+    ProfileInfo: PlaceholderParams;
+  }
+}
+
+export type SceneName = keyof SceneParamsMap;
+
+/** A scene's row: its statics and its module, which exports the class under the scene's name. */
+export interface SceneRow<N extends SceneName> {
+  statics: SceneStatics;
+  load(): Promise<{ [K in N]: SceneClass & (new (props: SceneProps<SceneParamsMap[K]>) => Scene<object>) }>;
+}
+
+type SceneTable = { readonly [N in SceneName]: SceneRow<N> };
+
+const placeholders = () => import('./placeholders');
+
+export const sceneTable: SceneTable = {
+  Splash: { statics: { fullScreen: true }, load: () => import('./Splash') },
+  Selfie: {
+    statics: { transition: selfieTransition, flexStretch: true, fullScreen: true },
+    load: placeholders,
+  },
+  DevPage: { statics: { hasTextInput: true }, load: () => import('./DevPage') },
+  Search: { statics: { flexStretch: true }, load: placeholders },
+  Editor: { statics: { flexStretch: true }, load: placeholders },
+  Compare: { statics: { flexStretch: true }, load: placeholders },
+  Game: { statics: { flexStretch: true }, load: placeholders },
+  Recorded: { statics: { flexStretch: true }, load: placeholders },
+  Rules: { statics: { flexStretch: true }, load: placeholders },
+  Profile: { statics: { flexStretch: true }, load: placeholders },
+  Accounts: { statics: {}, load: placeholders },
+  Settings: { statics: {}, load: placeholders },
+  Viewer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Details: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
+  Compared: { statics: { flexStretch: true }, load: placeholders },
+  Battles: { statics: { flexStretch: true }, load: placeholders },
+  Intro: { statics: { flexStretch: true }, load: placeholders },
+  Users: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Grades: { statics: {}, load: placeholders },
+  Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Challenge: { statics: { flexStretch: true }, load: placeholders },
+  Sharing: { statics: { flexStretch: true }, load: placeholders },
+  Connecting: { statics: { flexStretch: true }, load: placeholders },
+  Contacts: { statics: {}, load: placeholders },
+  Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
+  Information: { statics: { flexStretch: true }, load: placeholders },
+  Subscriptions: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Answer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Friends: { statics: {}, load: placeholders },
+  Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Education: { statics: { flexStretch: true }, load: placeholders },
+  Tutorials: { statics: { flexStretch: true }, load: placeholders },
+  Website: { statics: { flexStretch: true }, load: placeholders },
+  VocoryLogin: { statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true }, load: placeholders },
+  ProfileInfo: { statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true }, load: placeholders },
 };
 
-const stretch = { flexStretch: true };
-const stretchFull = { flexStretch: true, fullScreen: true };
-const form = { hasTextInput: true, needKBSpacer: true };
+/** The scene names in registration order. */
+export const sceneNames = Object.keys(sceneTable) as SceneName[];
 
-export const sceneTable: ReadonlyArray<readonly [string, SceneClass]> = [
-  ['Splash', Splash as unknown as SceneClass],
-  ['Selfie', placeholderScene('Selfie', { transition: selfieTransition, ...stretchFull })],
-  ['DevPage', DevPage],
-  ['Search', placeholderScene('Search', { ...stretch, keepKeyboard: true })],
-  ['Editor', placeholderScene('Editor', stretch)],
-  ['Compare', placeholderScene('Compare', stretch)],
-  ['Game', placeholderScene('Game', stretch)],
-  ['Recorded', placeholderScene('Recorded', stretch)],
-  ['Rules', placeholderScene('Rules', stretch)],
-  ['Profile', placeholderScene('Profile', stretch)],
-  ['Accounts', placeholderScene('Accounts')],
-  ['Settings', placeholderScene('Settings')],
-  ['Viewer', placeholderScene('Viewer', stretchFull)],
-  ['Details', placeholderScene('Details', form)],
-  ['Compared', placeholderScene('Compared', stretch)],
-  ['Battles', placeholderScene('Battles', stretch)],
-  ['Intro', placeholderScene('Intro', stretch)],
-  ['Users', placeholderScene('Users', { hasTextInput: true, flexStretch: true, keepKeyboard: true })],
-  ['Grades', placeholderScene('Grades')],
-  ['Schools', placeholderScene('Schools', { hasTextInput: true, flexStretch: true, keepKeyboard: true })],
-  ['Challenge', placeholderScene('Challenge', stretch)],
-  ['Sharing', placeholderScene('Sharing', stretch)],
-  ['Connecting', placeholderScene('Connecting', stretch)],
-  ['Contacts', placeholderScene('Contacts')],
-  ['Founder', placeholderScene('Founder', form)],
-  ['Information', placeholderScene('Information', stretch)],
-  ['Subscriptions', placeholderScene('Subscriptions', { hasTextInput: true, flexStretch: true })],
-  ['Answer', placeholderScene('Answer', stretchFull)],
-  ['Friends', placeholderScene('Friends')],
-  ['Welcome', placeholderScene('Welcome', stretchFull)],
-  ['Education', placeholderScene('Education', stretch)],
-  ['Tutorials', placeholderScene('Tutorials', stretch)],
-  ['Website', placeholderScene('Website', stretch)],
-  ['VocoryLogin', placeholderScene('VocoryLogin', { ...form, flexStretch: true })],
-  ['ProfileInfo', placeholderScene('ProfileInfo', { flexStretch: true, ...form })],
-];
+/** The class of a scene, from its own module. */
+export function loadSceneClass<N extends SceneName>(name: N): Promise<SceneClass> {
+  const row: SceneRow<N> = sceneTable[name];
+  return row.load().then((module) => module[name]);
+}
 
-/** Scene name to scene class. */
-export const SceneRegistry: Readonly<Record<string, SceneClass>> = Object.freeze(
-  Object.fromEntries(sceneTable),
-);
-
-for (const [name, cls] of sceneTable) Scene.registerScene(name, cls);
+for (const name of sceneNames) {
+  Scene.registerLazyScene(name, sceneTable[name].statics, () => loadSceneClass(name));
+}

@@ -1,5 +1,6 @@
-// A stand-in for a scene that is not built yet: it carries the class flags the frame reads and
-// shows its name and params, so that every registered name opens something visible.
+// A stand-in for a scene that is not built yet: it shows its registered name and params, so that
+// every registered name opens something visible. The app's stand-ins are in `placeholders.tsx`;
+// check pages make theirs with `placeholderScene`.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Textp } from '../framework/BaseControls';
@@ -50,21 +51,28 @@ export function SceneIdentity({ name, params }: { name: string; params: unknown 
   );
 }
 
+/** The params of a scene not built yet: whatever its callers hand it. */
+export type PlaceholderParams = object;
+
+export class PlaceholderScene extends Scene<PlaceholderParams> {
+  override renderScene(): ReactNode {
+    const name = (this.constructor as SceneClass)._tag ?? this.constructor.name;
+    return (
+      // A screen's worth of height, also for scenes whose content sets their height.
+      <View style={[styles.scene, { minHeight: Dimensions.get('window').height }]}>
+        <SceneIdentity name={name} params={this.sceneParams()} />
+      </View>
+    );
+  }
+}
+
 export function placeholderScene(name: string, flags: SceneFlags = {}): SceneClass {
   const { keepKeyboard, ...statics } = flags;
-  const Placeholder = class extends Scene {
+  const Placeholder = class extends PlaceholderScene {
     override keepKeyboard = keepKeyboard;
-    override renderScene(): ReactNode {
-      return (
-        // A screen's worth of height, also for scenes whose content sets their height.
-        <View style={[styles.scene, { minHeight: Dimensions.get('window').height }]}>
-          <SceneIdentity name={name} params={this.sceneParams()} />
-        </View>
-      );
-    }
   };
   Object.defineProperty(Placeholder, 'name', { value: name });
-  return Object.assign(Placeholder, statics) as unknown as SceneClass;
+  return Object.assign(Placeholder, statics);
 }
 
 const styles = StyleSheet.create({

@@ -58,7 +58,7 @@ beforeAll(() => {
 });
 
 function renderApp() {
-  const App = defineApp({ Frame, Navigator, registry, initComplete: Promise.resolve(null) });
+  const App = defineApp({ Frame, Navigator, initComplete: Promise.resolve(null) });
   const utils = render(<App />);
   const open = (name: string) => act(() => Scene.navTo(name));
   return { ...utils, open };
@@ -104,7 +104,7 @@ describe('scene wrappers', () => {
   ])(
     'flexStretch %s: bouncing %s; taps reach controls and scrolling keeps the keyboard',
     (flexStretch, bounces) => {
-      const app = new (defineApp({ Frame, Navigator, registry, initComplete: Promise.resolve(null) }))({});
+      const app = new (defineApp({ Frame, Navigator, initComplete: Promise.resolve(null) }))({});
       const props = app.getWrapperScrollProps(null, flexStretch, new Route('Plain'));
       expect([props.bounces, props.keyboardShouldPersistTaps, props.keyboardDismissMode]).toEqual([
         bounces,
@@ -168,7 +168,7 @@ describe('the keyboard spacer', () => {
 
 describe('the end of a scene', () => {
   it('calls the scene when its content end is within 50 points of the visible end', () => {
-    const app = new (defineApp({ Frame, Navigator, registry, initComplete: Promise.resolve(null) }))({});
+    const app = new (defineApp({ Frame, Navigator, initComplete: Promise.resolve(null) }))({});
     const route = new Route('Plain');
     const scene = { isMounted: () => true, onEndReached: endReached } as unknown as Scene;
     const onScroll = app.getWrapperScrollProps(null, false, route).onScroll;

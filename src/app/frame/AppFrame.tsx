@@ -21,7 +21,7 @@ import { reopenOwnLogin } from '../../core/lateHooks';
 import { Storages } from '../../core/Storages';
 import { AppHost } from '../../framework/AppHost';
 import { Modal, Textp, Viewp } from '../../framework/BaseControls';
-import { Block, type Route, type Scene, type SceneClass, tapGuard } from '../../framework/ScreenKit';
+import { Block, type Route, type Scene, type SceneStatics, tapGuard } from '../../framework/ScreenKit';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { Keyboard, type KeyboardNotice } from '../../platform/keyboard';
 import { reachedEnd } from './endReached';
@@ -132,7 +132,7 @@ export class AppFrame<S = object> extends Block<FrameProps, S> {
     };
   }
 
-  renderSceneWrapper(scene: ReactElement, cls: SceneClass, route: Route): ReactElement {
+  renderSceneWrapper(scene: ReactElement, cls: SceneStatics, route: Route): ReactElement {
     const s = styles();
     const contentStyle = [cls.flexStretch ? s.stretch : null, cls.fullScreen ? null : s.safeArea];
     const { key, ...scrollProps } = this.getWrapperScrollProps(contentStyle, !!cls.flexStretch, route);

@@ -3,6 +3,28 @@
 import type { ReactNode } from 'react';
 import { XCompile } from '../../framework/Throwables';
 
+type Press = () => void;
+
+/** "<" or another text (both go back), [label, onPress], or a function that draws the side. */
+export type HeaderLeft = string | readonly [string, Press] | (() => ReactNode);
+/** [text, onPress], or a function that draws the side. */
+export type HeaderRight = readonly [string, Press] | (() => ReactNode);
+
+/** What a scene's `getHeaderParams()` returns: with a title the header shows; null hides it. */
+export interface HeaderParams {
+  title?: string | null;
+  left?: HeaderLeft | null;
+  right?: HeaderRight | null;
+  /** Without a title: the status bar stays. */
+  status?: boolean;
+}
+
+declare module '../../framework/ScreenKit/Scene' {
+  interface SceneBarParams {
+    header: HeaderParams;
+  }
+}
+
 export interface HeaderContent {
   left: unknown;
   right: unknown;
@@ -34,8 +56,6 @@ export function readHeaderParams(previous: HeaderContent, params: unknown): Head
   }
   return { ...previous, visible: false, status: !!p.status };
 }
-
-type Press = () => void;
 
 export type SideElement =
   | { kind: 'none' }

@@ -5,6 +5,7 @@ export type { FooterTabButtonProps, FooterUserpicProps } from './Footer';
 export { Footer, FooterTabButton } from './Footer';
 export type { BarsScene } from './Header';
 export { Header } from './Header';
-export type { TabEntry, TabKey } from './tabs';
+export type { HeaderLeft, HeaderParams, HeaderRight } from './headerParams';
+export type { FooterParams, TabEntry, TabKey } from './tabs';
 export { TABS } from './tabs';
 export { wireBarsToScenes } from './wiring';

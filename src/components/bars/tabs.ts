@@ -28,6 +28,15 @@ export function tabEntry(key: string): TabEntry | undefined {
   return TABS.find((t) => t.key === key);
 }
 
+/** What a scene's `getFooterParams()` returns: a tab key or {tab: key}; null hides the bar. */
+export type FooterParams = string | { tab?: string | null };
+
+declare module '../../framework/ScreenKit/Scene' {
+  interface SceneBarParams {
+    footer: FooterParams;
+  }
+}
+
 /** A scene's tab-bar params: a key or {tab: key} shows the bar with that tab current; falsy hides it. */
 export function readFooterParams(
   params: unknown,

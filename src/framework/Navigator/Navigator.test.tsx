@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Route } from '../ScreenKit/Route';
-import { resetScenesForTests, Scene, type SceneClass } from '../ScreenKit/Scene';
+import { resetScenesForTests, Scene, type SceneClass, sceneElement } from '../ScreenKit/Scene';
 import { Navigator, setNavigationBlocked } from './Navigator';
 
 const log: string[] = [];
@@ -43,7 +43,7 @@ function renderNavigator(first = 'A') {
   const renderScene = (route: Route, nav: Navigator): ReactElement => {
     if (route.renderedScene) return route.renderedScene;
     const cls = Scene.sceneClass(route.scene) as SceneClass;
-    route.renderedScene = createElement(cls, {
+    route.renderedScene = sceneElement(cls, {
       sceneParams: route.params,
       nav,
       ref: (ref: unknown) => {

@@ -1,6 +1,7 @@
 // The base of every screen: its route params, navigation, the focus lifecycle and the registry
-// of scene names.
-import type { ReactNode } from 'react';
+// of scene names. A scene registers either its class or its statics with a loader: the navigator
+// and the frame read the statics at once, and the class loads on first use.
+import { type ComponentType, createElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { getCurrentNavigator, type NavigatorApi, type Transition } from '../Navigator/Navigator';
 import type { NavMode } from '../Navigator/stack';
 import { XCompile } from '../Throwables';
@@ -14,9 +15,8 @@ export interface SceneProps<P extends object = Record<string, unknown>> {
   nav?: NavigatorApi;
 }
 
-export interface SceneClass {
-  new (props: SceneProps): Scene;
-  _tag?: string;
+/** The class flags that the navigator and the frame read before a scene draws. */
+export interface SceneStatics {
   transition?: Transition;
   flexStretch?: boolean;
   fullScreen?: boolean;
@@ -24,7 +24,47 @@ export interface SceneClass {
   needKBSpacer?: boolean;
 }
 
-const registry = new Map<string, SceneClass>();
+export const SCENE_STATIC_KEYS = [
+  'transition',
+  'flexStretch',
+  'fullScreen',
+  'hasTextInput',
+  'needKBSpacer',
+] as const satisfies ReadonlyArray<keyof SceneStatics>;
+
+/**
+ * Scene name to the type of its params. The app lists its scenes here by declaration merging;
+ * a name it does not list takes any object.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the app fills it by declaration merging
+export interface SceneParamsMap {}
+
+export type SceneParamsOf<N extends string> = N extends keyof SceneParamsMap ? SceneParamsMap[N] : object;
+
+/** What the header and the tab bar read from the visible scene; the kit declares their types. */
+// biome-ignore lint/suspicious/noEmptyInterface: the kit fills it by declaration merging
+export interface SceneBarParams {}
+
+type BarParams<K extends string> = SceneBarParams extends Record<K, infer T> ? T : unknown;
+export type HeaderParamsOf = BarParams<'header'>;
+export type FooterParamsOf = BarParams<'footer'>;
+
+/** A scene class of any params: its constructor takes its own params, so none are named here. */
+export interface SceneClass extends SceneStatics {
+  new (props: SceneProps<never>): Scene<object>;
+  _tag?: string;
+}
+
+export type SceneLoader = () => Promise<SceneClass>;
+
+interface Registration {
+  statics: SceneStatics;
+  cls?: SceneClass;
+  load?: SceneLoader;
+  loading?: Promise<SceneClass>;
+}
+
+const registry = new Map<string, Registration>();
 const names: Record<string, string> = {};
 const handlers: Record<LifecycleEvent, LifecycleHandler[]> = {
   didFocus: [],
@@ -57,8 +97,49 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
 
   static registerScene(name: string, cls: SceneClass): void {
     cls._tag = name;
-    registry.set(name, cls);
+    registry.set(name, { statics: cls, cls });
     names[name] = name;
+  }
+
+  /** A scene whose class loads on first use; until then its statics stand for it. */
+  static registerLazyScene(name: string, statics: SceneStatics, load: SceneLoader): void {
+    registry.set(name, { statics, load });
+    names[name] = name;
+  }
+
+  /** The statics of a registered scene, loaded or not. */
+  static sceneStatics(name: string): SceneStatics | undefined {
+    return registry.get(name)?.statics;
+  }
+
+  /**
+   * The class of a scene, loading it on first use. One load runs at a time per scene; a failed
+   * load is forgotten, so the next call tries again.
+   */
+  static loadScene(name: string): Promise<SceneClass> {
+    const entry = registry.get(name);
+    if (!entry) return Promise.reject(new XCompile(`Unknown scene: ${name}`));
+    if (entry.cls) return Promise.resolve(entry.cls);
+    const load = entry.load as SceneLoader;
+    entry.loading ??= Promise.resolve()
+      .then(load)
+      .then(
+        (cls) => {
+          cls._tag = name;
+          entry.cls = cls;
+          return cls;
+        },
+        (error: unknown) => {
+          entry.loading = undefined;
+          throw error;
+        },
+      );
+    return entry.loading;
+  }
+
+  /** Starts loading a scene that will soon be opened; a failure waits for the opening. */
+  static prefetchScene(name: string): void {
+    Scene.loadScene(name).catch(() => {});
   }
 
   /** The registered names by name: `scenes().Profile` is "Profile". */
@@ -66,8 +147,9 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
     return names;
   }
 
+  /** The class of a scene once it has loaded. */
   static sceneClass(name: string): SceneClass | undefined {
-    return registry.get(name);
+    return registry.get(name)?.cls;
   }
 
   static registerLifecycleHandler(event: LifecycleEvent, handler: LifecycleHandler): void {
@@ -108,7 +190,7 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
   }
 
   /** Opens a scene on behalf of whoever asks, from the visible scene's navigator. */
-  static navTo(name: string, params?: object, mode?: NavMode): void {
+  static navTo<N extends string>(name: N, params?: SceneParamsOf<N>, mode?: NavMode): void {
     if (active) active.navTo(name, params, mode);
     else openScene(getCurrentNavigator(), name, params, mode);
   }
@@ -143,7 +225,7 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
     return names;
   }
 
-  navTo(name: string, params?: object, mode?: NavMode): void {
+  navTo<N extends string>(name: N, params?: SceneParamsOf<N>, mode?: NavMode): void {
     openScene(this.props.nav ?? getCurrentNavigator(), name, params, mode);
   }
 
@@ -165,10 +247,19 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
 
   willHide(): void {}
 
-  getHeaderParams?(): unknown;
-  getFooterParams?(): unknown;
+  getHeaderParams?(): HeaderParamsOf | null;
+  getFooterParams?(): FooterParamsOf | null;
   getOpenEventParams?(): Record<string, unknown> | undefined;
   onEndReached?(): void;
+}
+
+/** The element of a scene of any class, with its route's params, navigator and reference hook. */
+export function sceneElement(
+  cls: SceneClass,
+  props: SceneProps<object> & { ref?: Ref<Scene> | ((instance: unknown) => void) },
+): ReactElement {
+  // The class takes its own params; the route carries them for it.
+  return createElement(cls as unknown as ComponentType<typeof props>, props);
 }
 
 function openScene(nav: NavigatorApi | null, name: string, params?: object, mode?: NavMode): void {

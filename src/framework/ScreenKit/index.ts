@@ -43,6 +43,15 @@ export { highlight } from './highlight';
 export type { ModuleObject, ViewModuleObject } from './Module';
 export { Module, ViewModule } from './Module';
 export { Route } from './Route';
-export type { LifecycleEvent, SceneClass, SceneProps } from './Scene';
-export { Scene } from './Scene';
+export type {
+  LifecycleEvent,
+  SceneBarParams,
+  SceneClass,
+  SceneLoader,
+  SceneParamsMap,
+  SceneParamsOf,
+  SceneProps,
+  SceneStatics,
+} from './Scene';
+export { SCENE_STATIC_KEYS, Scene, sceneElement } from './Scene';
 export { DEFAULT_TAP_WINDOW, tapGuard } from './tapGuard';

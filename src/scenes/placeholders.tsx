@@ -1,0 +1,145 @@
+// The stand-ins of the scenes not built yet, one class per scene with the statics its row in the
+// scene registry names. They load together, the first time one of them opens; a scene built for
+// real gets its own module and leaves this file.
+
+import { PlaceholderScene } from './placeholder';
+import { selfieTransition } from './transitions';
+
+export class Selfie extends PlaceholderScene {
+  static override transition = selfieTransition;
+  static override flexStretch = true;
+  static override fullScreen = true;
+}
+
+export class Search extends PlaceholderScene {
+  static override flexStretch = true;
+  override keepKeyboard = true;
+}
+
+export class Editor extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Compare extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Game extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Recorded extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Rules extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Profile extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Accounts extends PlaceholderScene {}
+
+export class Settings extends PlaceholderScene {}
+
+export class Viewer extends PlaceholderScene {
+  static override flexStretch = true;
+  static override fullScreen = true;
+}
+
+export class Details extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override needKBSpacer = true;
+}
+
+export class Compared extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Battles extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Intro extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Users extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override flexStretch = true;
+  override keepKeyboard = true;
+}
+
+export class Grades extends PlaceholderScene {}
+
+export class Schools extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override flexStretch = true;
+  override keepKeyboard = true;
+}
+
+export class Challenge extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Sharing extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Connecting extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Contacts extends PlaceholderScene {}
+
+export class Founder extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override needKBSpacer = true;
+}
+
+export class Information extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Subscriptions extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override flexStretch = true;
+}
+
+export class Answer extends PlaceholderScene {
+  static override flexStretch = true;
+  static override fullScreen = true;
+}
+
+export class Friends extends PlaceholderScene {}
+
+export class Welcome extends PlaceholderScene {
+  static override flexStretch = true;
+  static override fullScreen = true;
+}
+
+export class Education extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Tutorials extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class Website extends PlaceholderScene {
+  static override flexStretch = true;
+}
+
+export class VocoryLogin extends PlaceholderScene {
+  static override hasTextInput = true;
+  static override needKBSpacer = true;
+  static override flexStretch = true;
+}
+
+export class ProfileInfo extends PlaceholderScene {
+  static override flexStretch = true;
+  static override hasTextInput = true;
+  static override needKBSpacer = true;
+}
