@@ -22,6 +22,8 @@ const extensions = [
 const apiTarget = process.env.API_URL ?? 'http://127.0.0.1:8787';
 // Store builds leave the test-only pages out.
 const storeBuild = process.env.VITE_BUILD_MODE === 'store';
+// One page built on its own (the benchmark weighs the app and the bare page apart): BUILD_PAGE=<html>.
+const onePage = process.env.BUILD_PAGE;
 // Every check page under e2e/pages/ joins testing builds.
 const checkPages = Object.fromEntries(
   readdirSync('e2e/pages')
@@ -52,7 +54,11 @@ export default defineConfig({
     rolldownOptions: {
       // react-native-svg keeps a lazy require() of an Android-only module.
       shimMissingExports: true,
-      input: storeBuild ? { app: 'index.html' } : { app: 'index.html', ...checkPages },
+      input: onePage
+        ? { page: onePage }
+        : storeBuild
+          ? { app: 'index.html' }
+          : { app: 'index.html', ...checkPages },
     },
   },
   server: {

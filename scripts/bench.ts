@@ -1,8 +1,10 @@
-// Start-up benchmark: builds the app into a temporary folder, serves it with the stand-in, and
-// measures it in Chromium against a bare react-native-web page (one view, one text): the initial
-// JavaScript (the entry chunk and what the page preloads with it, raw and gzip) and the time from
-// navigation start to the first scene's focus on a later launch (stores present), against the bare
-// page's first paint. Prints medians and ratios; the targets are printed, not enforced.
+// Start-up benchmark: builds the app and a bare react-native-web page (one view, one text) each on
+// its own into temporary folders, serves both with the stand-in, and measures them side by side in
+// Chromium: the initial JavaScript (the entry chunk and what the page preloads with it, raw and
+// gzip), the script the app had fetched by its first focus, the time from navigation start to the
+// first scene's focus on a later launch (stores present) against the bare page's first contentful
+// paint, and how long a scene not loaded before takes to draw when it is first opened. Prints
+// medians and ratios; the targets are printed, not enforced.
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,8 +18,12 @@ import { launchChromium } from '../e2e/browser';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Set by the start-up road when the first scene after the splash gains focus. */
 const FIRST_FOCUS_MARK = 'vocory-first-focus';
-const TARGET_JS_RATIO = 4;
+const TARGET_JS_RATIO = 2;
 const TARGET_START_RATIO = 2;
+const TARGET_FIRST_OPEN_MS = 100;
+/** A scene that nothing loads at start, and what it draws once it is there. */
+const COLD_SCENE = 'DevPage';
+const COLD_SCENE_CONTENT = '[data-testid="devpage"]';
 
 interface Weight {
   files: number;
@@ -96,6 +102,41 @@ async function laterLaunches(
   return times;
 }
 
+/**
+ * After a later launch: opens a scene whose code has not loaded and measures from the call to the
+ * first frame painted with its content. The page is reloaded first, so the scene is cold each time.
+ */
+async function firstOpen(page: Page): Promise<number> {
+  await firstFocus(page);
+  // Plain text: the script runner would wrap named functions in a helper the page lacks.
+  const script = `new Promise((resolve, reject) => {
+    const start = performance.now();
+    window.__vocory.app.navTo(${JSON.stringify(COLD_SCENE)});
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(COLD_SCENE_CONTENT)})) {
+        // The frame after the content is in the page is the one that shows it.
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      } else if (performance.now() - start > 10000) {
+        reject(new Error('the scene did not draw'));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  })`;
+  return (await page.evaluate(script)) as number;
+}
+
+/** Builds one page of the app on its own into a temporary folder. */
+async function buildPage(html: string, outDir: string): Promise<void> {
+  process.env.BUILD_PAGE = html;
+  try {
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.BUILD_PAGE;
+  }
+}
+
 /** The scripts the app had fetched by the first focus, as paths in the build folder. */
 async function scriptsByFirstFocus(page: Page, origin: string): Promise<string[]> {
   return page.evaluate(
@@ -112,31 +153,38 @@ async function scriptsByFirstFocus(page: Page, origin: string): Promise<string[]
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'vocory-bench-'));
+  const appDir = mkdtempSync(join(tmpdir(), 'vocory-bench-'));
+  const bareDir = mkdtempSync(join(tmpdir(), 'vocory-bench-bare-'));
   try {
-    console.log(`Building into ${outDir} ...`);
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const appJs = weigh(outDir, initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8')));
-    const bareJs = weigh(outDir, initialScripts(readFileSync(join(outDir, 'e2e/pages/bare.html'), 'utf8')));
+    console.log(`Building the app into ${appDir} and the bare page into ${bareDir} ...`);
+    await buildPage('index.html', appDir);
+    await buildPage('e2e/pages/bare.html', bareDir);
+    const appJs = weigh(appDir, initialScripts(readFileSync(join(appDir, 'index.html'), 'utf8')));
+    const bareJs = weigh(bareDir, initialScripts(readFileSync(join(bareDir, 'e2e/pages/bare.html'), 'utf8')));
 
-    const standIn = await startStandIn({ port: 0, distDir: outDir });
+    const appServer = await startStandIn({ port: 0, distDir: appDir });
+    const bareServer = await startStandIn({ port: 0, distDir: bareDir });
     const browser = await launchChromium();
     try {
       const appPage = await browser.context.newPage();
-      const appTimes = await laterLaunches(appPage, `${standIn.url}/`, firstFocus);
-      const loaded = weigh(outDir, await scriptsByFirstFocus(appPage, standIn.url));
+      const appTimes = await laterLaunches(appPage, `${appServer.url}/`, firstFocus);
+      const loaded = weigh(appDir, await scriptsByFirstFocus(appPage, appServer.url));
+      const openTimes = await laterLaunches(appPage, `${appServer.url}/`, firstOpen);
       await appPage.close();
       const barePage = await browser.context.newPage();
-      const bareTimes = await laterLaunches(barePage, `${standIn.url}/e2e/pages/bare.html`, firstPaint);
+      const bareTimes = await laterLaunches(barePage, `${bareServer.url}/e2e/pages/bare.html`, firstPaint);
       await barePage.close();
 
       const jsRatio = appJs.gzip / bareJs.gzip;
+      const loadedRatio = loaded.gzip / bareJs.gzip;
       const startRatio = median(appTimes) / median(bareTimes);
-      console.log('\nInitial JavaScript (entry chunk and its module preloads)');
+      const openMedian = median(openTimes);
+      console.log('\nInitial JavaScript (entry chunk and its module preloads; each page built on its own)');
       console.log('             files    raw KB   gzip KB');
       for (const [name, w] of [
         ['app', appJs],
         ['bare page', bareJs],
+        ['app, run by first focus', loaded],
       ] as const) {
         console.log(
           `  ${name.padEnd(10)} ${String(w.files).padStart(5)} ${kb(w.raw).padStart(9)} ${kb(w.gzip).padStart(9)}`,
@@ -146,7 +194,7 @@ async function main(): Promise<void> {
         `  app / bare gzip: ${jsRatio.toFixed(2)}x (target at most ${TARGET_JS_RATIO}x: ${verdict(jsRatio, TARGET_JS_RATIO)})`,
       );
       console.log(
-        `  app scripts fetched by the first focus: ${loaded.files} files, ${kb(loaded.raw)} KB raw, ${kb(loaded.gzip)} KB gzip`,
+        `  script run before the first focus: ${kb(loaded.raw)} KB raw, ${kb(loaded.gzip)} KB gzip (${loadedRatio.toFixed(2)}x the bare page)`,
       );
 
       console.log(`\nLater launch, navigation start to ... (median of ${RUNS} reloads, ms)`);
@@ -159,12 +207,19 @@ async function main(): Promise<void> {
       console.log(
         `  app / bare: ${startRatio.toFixed(2)}x (target at most ${TARGET_START_RATIO}x: ${verdict(startRatio, TARGET_START_RATIO)})`,
       );
+
+      console.log(`\nFirst open of a scene not loaded before (${COLD_SCENE}), call to drawn (median of ${RUNS}, ms)`);
+      console.log(
+        `  ${ms(openMedian)} (${openTimes.map(ms).join(', ')}) (target at most ${TARGET_FIRST_OPEN_MS} ms: ${verdict(openMedian, TARGET_FIRST_OPEN_MS)})`,
+      );
     } finally {
       await browser.close();
-      await standIn.close();
+      await appServer.close();
+      await bareServer.close();
     }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 
