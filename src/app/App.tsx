@@ -5,15 +5,21 @@ import './loadPass';
 import { Libraries } from '../framework/Libraries';
 import type { Navigator } from '../framework/Navigator/Navigator';
 import '../scenes/SceneRegistry';
-import '../services';
 import { Footer } from '../components';
 import { setOwnLoginReopen, setTabReturn } from '../core/lateHooks';
+import { Scene } from '../framework/ScreenKit';
 import { ServicesIndex } from '../services';
-import { defineApp } from './appClass';
+import { defineApp, firstRoute } from './appClass';
 import { createAppFrame } from './frame/AppFrame';
 import { startUp } from './startup';
 
-const { initComplete } = startUp();
+const { initComplete, stores } = startUp();
+// The first route's scene loads now, and the first scene after it as soon as the stores name it.
+Scene.prefetchScene(firstRoute(initComplete).scene);
+stores.then(
+  () => Scene.prefetchScene(ServicesIndex.Auth.peekInitialScene(true)),
+  () => {},
+);
 // The back key falls back on the tab bar's history before the exit alert.
 setTabReturn(() => Footer.returnFromTab());
 // Back in the foreground, a former phone-login user who still has to add an e-mail gets the

@@ -107,6 +107,8 @@ export interface StartUp {
   env: AppEnvironment;
   /** Resolves once the stores, the libraries with the configuration, the bindings and the UI are ready. */
   initComplete: Promise<null>;
+  /** Resolves once the stores have loaded. */
+  stores: Promise<unknown>;
 }
 
 let started: StartUp | null = null;
@@ -138,6 +140,6 @@ export function startUp(): StartUp {
   const bindings = initBindings();
   const ui = initUI();
   const initComplete = Promise.all([stores, libraries, bindings, ui]).then(() => null);
-  started = { env, initComplete };
+  started = { env, initComplete, stores };
   return started;
 }

@@ -409,8 +409,9 @@ export class AuthService extends Subscribable.Base {
   // Start -----------------------------------------------------------------------------------
 
   /** The first scene after start (see `pickInitialScene`); choosing `Information` is remembered. */
-  getInitialScene(allowWelcome = false, skipStoredTab = false): InitialScene {
-    const scene = pickInitialScene({
+  /** The scene `getInitialScene` names, without choosing it: what start-up loads early. */
+  peekInitialScene(allowWelcome = false, skipStoredTab = false): InitialScene {
+    return pickInitialScene({
       allowWelcome,
       skipStoredTab,
       shouldOpenWelcome: allowWelcome && this.shouldOpenWelcome(),
@@ -420,6 +421,10 @@ export class AuthService extends Subscribable.Base {
       informationOpened: Boolean(readStore('app', 'informationOpened')),
       storedTab: readStore('auth', 'initialScene'),
     });
+  }
+
+  getInitialScene(allowWelcome = false, skipStoredTab = false): InitialScene {
+    const scene = this.peekInitialScene(allowWelcome, skipStoredTab);
     if (scene === 'Welcome') this.openedWelcome();
     if (scene === 'Information') writeStore('app', 'informationOpened', Date.now());
     return scene;
