@@ -3,7 +3,8 @@ import { createElement, createRef, type ReactElement, type ReactNode } from 'rea
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnv } from '../core/AppEnv';
-import { Navigator, SceneConfigs } from '../framework/Navigator/Navigator';
+import { Utils } from '../core/Utils';
+import { getCurrentNavigator, Navigator, SceneConfigs } from '../framework/Navigator/Navigator';
 import { Block, Route, Scene, type SceneClass } from '../framework/ScreenKit';
 import { resetScenesForTests } from '../framework/ScreenKit/Scene';
 import { log } from '../framework/StdLib';
@@ -161,5 +162,73 @@ describe('focus reports', () => {
     render(<App />);
     expect(calls).toEqual(['soon', 'set']);
     expect(log.history().at(-1)?.text).toBe('Focused scene: Splash');
+  });
+});
+
+describe('scenes that load on first use', () => {
+  let App: ReturnType<typeof makeApp>;
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    App = makeApp();
+  });
+
+  function lazyProfile() {
+    const loads: Array<{ resolve(cls: SceneClass): void; reject(error: unknown): void }> = [];
+    const load = vi.fn(
+      () =>
+        new Promise<SceneClass>((resolve, reject) => {
+          loads.push({ resolve, reject });
+        }),
+    );
+    Scene.registerLazyScene('Lazy', { flexStretch: true }, load);
+    return { load, loads, cls: makeScene('Lazy', { flexStretch: true }) };
+  }
+
+  it('a scene opened before its code has loaded draws its frame, then opens once, with its params and the focus', async () => {
+    const { load, loads, cls } = lazyProfile();
+    const focused = vi.fn();
+    Scene.registerLifecycleHandler('didFocus', (scene) => focused(scene.constructor));
+    render(<App />);
+    act(() => Scene.navTo('Lazy', { id: 7 }));
+    expect(screen.getByTestId('wrapper-Lazy')).toBeTruthy();
+    expect(constructed.Lazy).toBeUndefined();
+    expect(Scene.getActiveTag()).toBe('Splash');
+
+    await act(async () => loads[0]?.resolve(cls));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(constructed.Lazy).toBe(1);
+    expect(Scene.getActive()?.sceneParams()).toEqual({ id: 7 });
+    expect(Scene.getActiveTag()).toBe('Lazy');
+    expect(focused.mock.calls.filter(([c]) => c === cls)).toHaveLength(1);
+
+    // Loaded once, the class is drawn at once the next time.
+    act(() => Scene.navTo('Lazy', { id: 8 }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(constructed.Lazy).toBe(2);
+    expect(Scene.getActive()?.sceneParams()).toEqual({ id: 8 });
+  });
+
+  it('a failed load shows the network error and closes the route; opening the scene again loads it again', async () => {
+    const { load, loads, cls } = lazyProfile();
+    const networkError = vi.spyOn(Utils, 'onNetworkError').mockImplementation(() => {});
+    render(<App />);
+    act(() => Scene.navTo('Lazy', { id: 7 }));
+    await act(async () => loads[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(networkError).toHaveBeenCalledTimes(1);
+    const [error] = networkError.mock.calls[0] ?? [];
+    expect(Utils.isNetworkError(error)).toBe(true);
+    expect(error).toMatchObject({ scene: 'Lazy' });
+    expect(Scene.getActiveTag()).toBe('Splash');
+    expect(
+      getCurrentNavigator()
+        ?.getCurrentRoutes()
+        .map((r) => r.scene),
+    ).toEqual(['Splash']);
+
+    act(() => Scene.navTo('Lazy', { id: 9 }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => loads[1]?.resolve(cls));
+    expect(constructed.Lazy).toBe(1);
+    expect(Scene.getActive()?.sceneParams()).toEqual({ id: 9 });
   });
 });

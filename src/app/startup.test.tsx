@@ -176,6 +176,9 @@ describe('the UI set-up', () => {
     await m.registerLibraries();
     await m.initUI();
     const { Spinner } = await import('../framework/BaseControls');
+    const { ProgressCircle } = await import('../platform/packages');
+    // The circle's code loads on first use.
+    await ProgressCircle.preload();
     const { container } = render(<Spinner small color="#ff0000" />);
     // The app circle of a small spinner is 16 wide with a ring of 2.
     const ring = container.querySelector('svg path[stroke-width="2"]');

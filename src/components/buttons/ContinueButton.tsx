@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
 import { Spinner, StyledButton, Textp } from '../../framework/BaseControls';
-import { LinearGradient } from '../../platform/packages/LinearGradient';
+import { LinearGradient } from '../../platform/packages/views';
 
 export interface ContinueButtonProps {
   text?: string;

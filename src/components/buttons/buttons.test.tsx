@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { press, touchDown } from '../../../test/kit';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { Spinner } from '../../framework/BaseControls';
 import { setScaleFactor } from '../../framework/layout';
+import { LinearGradient } from '../../platform/packages/views';
 import { BigButton, SmallButton } from './BigButton';
 import { ContinueButton } from './ContinueButton';
 import type { ButtonAlt } from './looks';
@@ -35,6 +36,11 @@ const button = () => screen.getByTestId('b');
 /** The colour the spinner draws with. */
 const spinnerColour = () =>
   (screen.getByRole('progressbar').querySelector('circle') as SVGElement | null)?.style.stroke;
+
+// The gradient's code loads on first use; these tests read the drawn gradient.
+beforeAll(async () => {
+  await LinearGradient.preload();
+});
 
 describe('BigButton looks', () => {
   const d = Design;

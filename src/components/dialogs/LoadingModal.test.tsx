@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../../framework/BaseControls';
 import { pressHardwareBack } from '../../framework/hardwareBack';
+import { ProgressPie } from '../../platform/packages';
 import { LoadingModal, type LoadingModalProps } from './LoadingModal';
 
 afterEach(() => {
@@ -27,6 +28,11 @@ function mount(props: LoadingModalProps) {
   };
   return { ...view, box: get };
 }
+
+// The pie's code loads on first use; these tests read the drawn pie.
+beforeAll(async () => {
+  await ProgressPie.preload();
+});
 
 describe('LoadingModal', () => {
   it('gives its caller open and close, and shows its text only while open', () => {

@@ -5,7 +5,7 @@ import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, Viewp } from '../../framework/BaseControls';
-import { LinearGradient } from '../../platform/packages/LinearGradient';
+import { LinearGradient } from '../../platform/packages/views';
 
 export interface BattleBadgeProps {
   /** Diameter of the coloured disc. */

@@ -4,6 +4,7 @@
 import { type ComponentType, createElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { getCurrentNavigator, type NavigatorApi, type Transition } from '../Navigator/Navigator';
 import type { NavMode } from '../Navigator/stack';
+import { started } from '../nativeRegistry';
 import { XCompile } from '../Throwables';
 import { Block } from './Block';
 
@@ -120,20 +121,17 @@ export class Scene<P extends object = Record<string, unknown>, S = object> exten
     const entry = registry.get(name);
     if (!entry) return Promise.reject(new XCompile(`Unknown scene: ${name}`));
     if (entry.cls) return Promise.resolve(entry.cls);
-    const load = entry.load as SceneLoader;
-    entry.loading ??= Promise.resolve()
-      .then(load)
-      .then(
-        (cls) => {
-          cls._tag = name;
-          entry.cls = cls;
-          return cls;
-        },
-        (error: unknown) => {
-          entry.loading = undefined;
-          throw error;
-        },
-      );
+    entry.loading ??= started(entry.load as SceneLoader).then(
+      (cls) => {
+        cls._tag = name;
+        entry.cls = cls;
+        return cls;
+      },
+      (error: unknown) => {
+        entry.loading = undefined;
+        throw error;
+      },
+    );
     return entry.loading;
   }
 
