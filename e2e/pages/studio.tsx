@@ -8,9 +8,9 @@ import { Text, View } from 'react-native';
 import { getNativeModule } from '../../src/framework/nativeRegistry';
 import { Module, ViewModule } from '../../src/framework/ScreenKit/Module';
 import { vfs } from '../../src/platform/files/vfs';
-import { installVoEditor } from '../../src/platform/media/editor/VoEditor.web';
+import { installVoEditor } from '../../src/platform/media/editor/install';
 import { installVoMusic } from '../../src/platform/media/music';
-import { installVoRecording } from '../../src/platform/media/recording/VoRecording.web';
+import { installVoRecording } from '../../src/platform/media/recording/install';
 
 installVoMusic();
 installVoRecording();

@@ -2,10 +2,10 @@
 // test bridge's sections of testing builds. Runs once, before the app's own modules load.
 import { installDeviceBridge } from './deviceBridge';
 import { installFileTransfer } from './files';
-import { installVoEditor } from './media/editor/VoEditor.web';
+import { installVoEditor } from './media/editor/install';
 import { installVoMusic } from './media/music';
 import { installVoDoublePlayer, installVoPlayer } from './media/player';
-import { installVoRecording } from './media/recording/VoRecording.web';
+import { installVoRecording } from './media/recording/install';
 import { installPackages } from './packages';
 import { installPush } from './push';
 import { installZiZivur } from './share/ZiZivur.web';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getNativeModule } from '../../../framework/nativeRegistry';
 import { failNext, resetBridgeForTests } from '../../testBridge';
-import { installVoEditor, resetVoEditorForTests, VoEditor } from './VoEditor.web';
+import { EDITOR_BRIDGE_KEYS, EDITOR_METHODS, installVoEditor } from './install';
+import { editorBridge, resetVoEditorForTests, VoEditor } from './VoEditor.web';
 
 describe('the VoEditor module', () => {
   afterEach(() => {
@@ -12,6 +13,14 @@ describe('the VoEditor module', () => {
   it('registers under its name with its footer offset', () => {
     installVoEditor();
     expect(getNativeModule('VoEditor')?.footerOffset).toBe(120);
+  });
+
+  it('the part there at start names every method and bridge function of the code that loads later', () => {
+    const methods = Object.keys(VoEditor).filter(
+      (key) => typeof (VoEditor as unknown as Record<string, unknown>)[key] === 'function',
+    );
+    expect([...EDITOR_METHODS, 'addListener', 'addTranslations'].sort()).toEqual(methods.sort());
+    expect([...EDITOR_BRIDGE_KEYS].sort()).toEqual(Object.keys(editorBridge).sort());
   });
 
   it('an editor without its view has nothing to finish; a cancel of nothing is fine', async () => {

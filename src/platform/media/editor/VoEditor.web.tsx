@@ -1,32 +1,27 @@
 // `VoEditor` of the web build: the clip looping under the edit (drawing, effects, frames), and the
-// module that renders the edit into a new clip.
+// module that renders the edit into a new clip. It loads the first time an editor is used
+// (`install.ts` registers it).
 import { type CSSProperties, type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
-import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
 import { isVfsPath } from '../../files/paths';
-import { createNativeEvents } from '../../nativeEvents';
-import { bridgedMethod } from '../../testBridge';
 import { mediaFiles } from '../recording/files';
-import { addToStudioBridge } from '../recording/studioBridge';
 import { coverPoint, coverRect, drawEdit } from './drawEdit';
+import {
+  addTranslations,
+  editorEvents as events,
+  FOOTER_OFFSET,
+  editorMethod as method,
+  resetEditorTextsForTests,
+  editorText as text,
+} from './editorShared';
 import { type Change, type EditorPorts, EditorSession } from './session';
 import type { EditorMode, VoEditorModule, VoEditorProps } from './types';
 
-const MODULE = 'VoEditor';
-export const FOOTER_OFFSET = 120;
 const CAPTION_MS = 1500;
 const DEFAULT_SIZE = { width: 480, height: 854 };
 
-const events = createNativeEvents();
 const sessions = new Map<string, EditorSession>();
 const players = new Map<string, { play(): void; pause(): void; toggle(): void }>();
-let texts: Record<string, unknown> = {};
-
-/** The app's text for `key`, else the editor's own. */
-function text(key: string, fallback: string): string {
-  const value = texts[key];
-  return typeof value === 'string' && value ? value : fallback;
-}
 
 async function loadSource(videoId: string): Promise<Blob> {
   if (isVfsPath(videoId)) return mediaFiles().readFile(videoId);
@@ -60,11 +55,6 @@ function existing(id: unknown): EditorSession {
   return session;
 }
 
-/** A method as the bridge sees it: recorded, and failing when a test scripted a failure. */
-function method<A extends unknown[], T>(name: string, body: (...args: A) => Promise<T> | T) {
-  return bridgedMethod(MODULE, name, body);
-}
-
 function setMode(id: string, mode: EditorMode): void {
   existing(id).setMode(mode);
 }
@@ -92,9 +82,7 @@ export const VoEditor: VoEditorModule = {
   editorCancelFinishing: method('editorCancelFinishing', (id: string) => {
     sessions.get(String(id))?.cancelFinishing();
   }),
-  addTranslations: method('addTranslations', (table: unknown) => {
-    if (table && typeof table === 'object') texts = { ...(table as Record<string, unknown>) };
-  }),
+  addTranslations,
 };
 
 function captionFor(session: EditorSession, what: Change): string | null {
@@ -127,7 +115,7 @@ const sourceStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-function VoEditorView(props: VoEditorProps): ReactElement {
+export function VoEditorView(props: VoEditorProps): ReactElement {
   const id = String(props.editorInstanceId ?? '');
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -310,12 +298,6 @@ export const editorBridge = {
   editorInstances: (): string[] => [...sessions.keys()],
 };
 
-export function installVoEditor(): void {
-  registerNativeModule(MODULE, VoEditor as unknown as Record<string, unknown>);
-  registerNativeView(MODULE, VoEditorView as unknown as Parameters<typeof registerNativeView>[1]);
-  addToStudioBridge(editorBridge);
-}
-
 /** For tests: other ports for the instances made from now on (null: the browser's). */
 export function setEditorPortsForTests(next: Partial<EditorPorts> | null): void {
   ports = next ? { ...browserPorts, ...next } : browserPorts;
@@ -325,6 +307,6 @@ export function resetVoEditorForTests(): void {
   for (const session of sessions.values()) session.cancelFinishing();
   sessions.clear();
   players.clear();
-  texts = {};
+  resetEditorTextsForTests();
   ports = browserPorts;
 }

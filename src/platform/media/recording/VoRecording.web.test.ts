@@ -2,12 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getNativeModule } from '../../../framework/nativeRegistry';
 import { resetPermissionsForTests, setPermission } from '../../permissions';
 import { failNext, recordedCalls, resetBridgeForTests } from '../../testBridge';
-import {
-  installVoRecording,
-  recordingBridge,
-  resetVoRecordingForTests,
-  VoRecording,
-} from './VoRecording.web';
+import { installVoRecording, RECORDER_BRIDGE_KEYS, RECORDER_METHODS } from './install';
+import { recordingBridge, resetVoRecordingForTests, VoRecording } from './VoRecording.web';
 
 describe('the VoRecording module', () => {
   afterEach(() => {
@@ -48,11 +44,27 @@ describe('the VoRecording module', () => {
     expect(recordedCalls('VoRecording', 'openSetting')).toHaveLength(1);
   });
 
-  it('registers under its name, with its permission constants', () => {
+  it('registers under its name, with its permission constants, before its code has loaded', () => {
     setPermission('camera', 'granted');
     installVoRecording();
     const native = getNativeModule('VoRecording');
     expect(native?.cameraPermission).toBe(true);
     expect(native?.otherPermissions).toBe(false);
+  });
+
+  it('the part there at start names every method and bridge function of the code that loads later', () => {
+    const methods = Object.keys(VoRecording).filter(
+      (key) => typeof (VoRecording as unknown as Record<string, unknown>)[key] === 'function',
+    );
+    expect([...RECORDER_METHODS, 'addListener'].sort()).toEqual(methods.sort());
+    expect([...RECORDER_BRIDGE_KEYS].sort()).toEqual(Object.keys(recordingBridge).sort());
+  });
+
+  it('a call made before the code has loaded is answered once it has', async () => {
+    recordingBridge.setFreeSpace(75);
+    const { bridge } = installVoRecording();
+    const native = getNativeModule('VoRecording') as { getFreeSpace(): Promise<number> };
+    expect(await native.getFreeSpace()).toBe(75);
+    expect(await bridge.recordingInstances?.()).toEqual([]);
   });
 });

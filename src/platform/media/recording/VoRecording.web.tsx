@@ -1,9 +1,8 @@
 // `VoRecording` of the web build: the camera view and the module that records parts over the
-// backing track and joins them into one clip.
+// backing track and joins them into one clip. It loads the first time the recorder is used
+// (`install.ts` registers it).
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { registerNativeModule, registerNativeView } from '../../../framework/nativeRegistry';
-import { createNativeEvents } from '../../nativeEvents';
 import {
   type PermissionName,
   type PermissionState,
@@ -13,9 +12,9 @@ import {
 import { bridgedMethod } from '../../testBridge';
 import { CameraPreview, resetCamerasForTests, setCameraBroken } from './camera';
 import { mediaFiles } from './files';
+import { recorderEvents as events } from './recorderEvents';
 import { checkPermissions, knownPermissions, requestPermissions } from './recorderPermissions';
 import { type RecorderPorts, RecorderSession } from './session';
-import { addToStudioBridge } from './studioBridge';
 import { loadTrackAudio } from './trackAudio';
 import { resolveTrackHandle, trackHandleText } from './trackSource';
 import type { RecordedPartInfo, VoRecordingModule, VoRecordingProps } from './types';
@@ -24,7 +23,6 @@ const MODULE = 'VoRecording';
 /** Answered when the browser cannot tell how much it may store: enough to record. */
 export const UNKNOWN_FREE_SPACE_MB = 1024;
 
-const events = createNativeEvents();
 const sessions = new Map<string, RecorderSession>();
 let freeSpaceOverride: number | null = null;
 
@@ -125,7 +123,7 @@ const sourceStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-function VoRecordingView(props: VoRecordingProps): ReactElement {
+export function VoRecordingView(props: VoRecordingProps): ReactElement {
   const id = String(props.recordingInstanceId ?? '');
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -243,14 +241,6 @@ export const recordingBridge = {
   },
   recordingInstances: (): string[] => [...sessions.keys()],
 };
-
-export function installVoRecording(): void {
-  registerNativeModule(MODULE, VoRecording as unknown as Record<string, unknown>);
-  registerNativeView(MODULE, VoRecordingView as unknown as Parameters<typeof registerNativeView>[1]);
-  addToStudioBridge(recordingBridge);
-  // The constants answer from the browser's state once it has told it.
-  void checkPermissions().catch(() => undefined);
-}
 
 /** For tests: other ports for the sessions made from now on (null: the browser's). */
 export function setRecorderPortsForTests(next: Partial<RecorderPorts> | null): void {

@@ -1,6 +1,7 @@
 // The camera recorder `VoRecording` of the web build.
 
 export { useMediaFilesForTests } from './files';
+export { installVoRecording, RECORDER_BRIDGE_KEYS, RECORDER_METHODS } from './install';
 export { setTrackResolver, type TrackInfo, type TrackResolver } from './trackSource';
 export type {
   EffectData,
@@ -16,7 +17,6 @@ export type {
   VoRecordingProps,
 } from './types';
 export {
-  installVoRecording,
   recordingBridge,
   resetVoRecordingForTests,
   setRecorderPortsForTests,
