@@ -180,14 +180,14 @@ async function main(): Promise<void> {
       const startRatio = median(appTimes) / median(bareTimes);
       const openMedian = median(openTimes);
       console.log('\nInitial JavaScript (entry chunk and its module preloads; each page built on its own)');
-      console.log('             files    raw KB   gzip KB');
+      console.log(`  ${''.padEnd(24)} files    raw KB   gzip KB`);
       for (const [name, w] of [
         ['app', appJs],
         ['bare page', bareJs],
         ['app, run by first focus', loaded],
       ] as const) {
         console.log(
-          `  ${name.padEnd(10)} ${String(w.files).padStart(5)} ${kb(w.raw).padStart(9)} ${kb(w.gzip).padStart(9)}`,
+          `  ${name.padEnd(24)} ${String(w.files).padStart(5)} ${kb(w.raw).padStart(9)} ${kb(w.gzip).padStart(9)}`,
         );
       }
       console.log(
@@ -208,7 +208,9 @@ async function main(): Promise<void> {
         `  app / bare: ${startRatio.toFixed(2)}x (target at most ${TARGET_START_RATIO}x: ${verdict(startRatio, TARGET_START_RATIO)})`,
       );
 
-      console.log(`\nFirst open of a scene not loaded before (${COLD_SCENE}), call to drawn (median of ${RUNS}, ms)`);
+      console.log(
+        `\nFirst open of a scene not loaded before (${COLD_SCENE}), call to drawn (median of ${RUNS}, ms)`,
+      );
       console.log(
         `  ${ms(openMedian)} (${openTimes.map(ms).join(', ')}) (target at most ${TARGET_FIRST_OPEN_MS} ms: ${verdict(openMedian, TARGET_FIRST_OPEN_MS)})`,
       );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Scene } from '../../framework/ScreenKit';
 import { XCompile } from '../../framework/Throwables';
 import {
   type HeaderContent,
@@ -140,5 +141,23 @@ describe('title margins', () => {
     [60, 60, 0, 0],
   ])('left %i, right %i: margin-left %i, margin-right %i', (left, right, marginLeft, marginRight) => {
     expect(titleMargins(left, right)).toEqual({ marginLeft, marginRight });
+  });
+});
+
+describe('what a scene declares for the header', () => {
+  it('is the header params type, checked where the scene declares it', () => {
+    class Titled extends Scene {
+      override getHeaderParams() {
+        return { title: 'Battles', left: '<', right: ['Edit', () => {}] as const };
+      }
+    }
+    class Wrong extends Scene {
+      // @ts-expect-error a title is text, not a number
+      override getHeaderParams() {
+        return { title: 5 };
+      }
+    }
+    expect(readHeaderParams(before, new Titled({}).getHeaderParams()).title).toBe('Battles');
+    expect(new Wrong({}).getHeaderParams()).toEqual({ title: 5 });
   });
 });
