@@ -14,8 +14,9 @@ import { createAppFrame } from './frame/AppFrame';
 import { startUp } from './startup';
 
 const { initComplete, stores } = startUp();
-// The first route's scene loads now, and the first scene after it as soon as the stores name it.
-Scene.prefetchScene(firstRoute(initComplete).scene);
+// The first route's scene loads now (the bootstrap starts the app once it is there), and the first
+// scene after it as soon as the stores name it.
+const firstScene = Scene.loadScene(firstRoute(initComplete).scene);
 stores.then(
   () => Scene.prefetchScene(ServicesIndex.Auth.peekInitialScene(true)),
   () => {},
@@ -32,5 +33,8 @@ export const App = defineApp({
   Navigator: NavigatorComponent,
   initComplete,
 });
+
+/** Settles once the first route's scene has loaded or failed to (the App then reports it). */
+export const firstSceneLoaded: Promise<unknown> = firstScene.catch(() => null);
 
 export { initComplete };

@@ -4,12 +4,18 @@ import { AppHost } from '../framework/AppHost';
 import { bootstrap } from './bootstrap';
 import { buildConfiguration, isTestingConfiguration, versionString } from './buildConfig';
 
-const seen = vi.hoisted(() => ({ events: [] as string[] }));
+const seen = vi.hoisted(() => ({ events: [] as string[], sceneLoaded: () => {} }));
 
 vi.mock('./App', async () => {
   const { AppEnv: env } = await import('../core/AppEnv');
   seen.events.push(`App loads with version ${env.__current_version__} testing ${env.__is_testing__}`);
-  return { App: function App() {} };
+  const firstSceneLoaded = new Promise<void>((resolve) => {
+    seen.sceneLoaded = () => {
+      seen.events.push('first scene loaded');
+      resolve();
+    };
+  });
+  return { App: function App() {}, firstSceneLoaded };
 });
 vi.mock('./startup', () => ({ endLoadPass: () => seen.events.push('load pass over') }));
 vi.mock('./appBridge', () => ({ installAppBridge: () => seen.events.push('bridge') }));
@@ -17,13 +23,19 @@ vi.mock('./appBridge', () => ({ installAppBridge: () => seen.events.push('bridge
 afterEach(() => vi.restoreAllMocks());
 
 describe('the bootstrap', () => {
-  it('stamps the version and the testing flag, loads the App class, starts it, then ends the load pass', async () => {
+  it('stamps the version and the testing flag, loads the App class and the first scene, starts it, then ends the load pass', async () => {
     const init = vi.spyOn(AppHost, 'init').mockImplementation((config, App) => {
       seen.events.push(`init ${config.js_comp_name} with ${(App as { name: string }).name}`);
     });
-    await bootstrap();
+    const started = bootstrap();
+    await vi.dynamicImportSettled();
+    expect(seen.events).toHaveLength(1);
+    expect(init).not.toHaveBeenCalled();
+    seen.sceneLoaded();
+    await started;
     expect(seen.events).toEqual([
       'App loads with version 3.55.1 testing true',
+      'first scene loaded',
       'bridge',
       'init Vocory with App',
       'load pass over',

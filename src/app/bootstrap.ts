@@ -1,6 +1,6 @@
 // Runs first, once: stamps the version and the testing flag on the environment, loads the App
-// class (which runs start-up as it loads) and hands it with the build configuration to the
-// framework, which starts the app.
+// class (which runs start-up as it loads) and the first route's scene, and hands the App with the
+// build configuration to the framework, which starts the app.
 
 import { AppEnv } from '../core/AppEnv';
 import { AppHost } from '../framework/AppHost';
@@ -9,7 +9,9 @@ import { buildConfiguration, isTestingConfiguration, versionString } from './bui
 export async function bootstrap(rootTag?: Element | null): Promise<void> {
   AppEnv.__current_version__ = versionString(buildConfiguration);
   AppEnv.__is_testing__ = isTestingConfiguration(buildConfiguration);
-  const { App } = await import('./App');
+  const { App, firstSceneLoaded } = await import('./App');
+  // The first scene draws at once, never the empty frame first.
+  await firstSceneLoaded;
   const { endLoadPass } = await import('./startup');
   if (AppEnv.__is_testing__) (await import('./appBridge')).installAppBridge();
   AppHost.init(buildConfiguration, App, rootTag);
