@@ -10,6 +10,7 @@ import { resetScenesForTests } from '../framework/ScreenKit/Scene';
 import { log } from '../framework/StdLib';
 import { defineApp, firstRoute } from './appClass';
 import type { AppFrame } from './frame/AppFrame';
+import { SCENE_RELOAD_DELAY } from './sceneChunk';
 
 let constructed: Record<string, number>;
 let wrapped: string[];
@@ -230,5 +231,38 @@ describe('scenes that load on first use', () => {
     await act(async () => loads[1]?.resolve(cls));
     expect(constructed.Lazy).toBe(1);
     expect(Scene.getActive()?.sceneParams()).toEqual({ id: 9 });
+  });
+
+  it('the only route cannot close: its scene is fetched again every second, the failure reported once', async () => {
+    vi.useFakeTimers();
+    try {
+      const loads: Array<{ resolve(cls: SceneClass): void; reject(error: unknown): void }> = [];
+      Scene.registerLazyScene(
+        'Splash',
+        {},
+        () =>
+          new Promise<SceneClass>((resolve, reject) => {
+            loads.push({ resolve, reject });
+          }),
+      );
+      const networkError = vi.spyOn(Utils, 'onNetworkError').mockImplementation(() => {});
+      render(<App />);
+      await act(async () => loads[0]?.reject(new TypeError('Failed to fetch')));
+      expect(
+        getCurrentNavigator()
+          ?.getCurrentRoutes()
+          .map((r) => r.scene),
+      ).toEqual(['Splash']);
+      await act(async () => vi.advanceTimersByTime(SCENE_RELOAD_DELAY));
+      await act(async () => loads[1]?.reject(new TypeError('Failed to fetch')));
+      await act(async () => vi.advanceTimersByTime(SCENE_RELOAD_DELAY));
+      await act(async () => loads[2]?.resolve(makeScene('Splash')));
+      expect(loads).toHaveLength(3);
+      expect(networkError).toHaveBeenCalledTimes(1);
+      expect(constructed.Splash).toBe(1);
+      expect(Scene.getActiveTag()).toBe('Splash');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The App class on the frame: the first route, the scene transitions, rendering every route
 // once and telling the screen toolkit which scene is about to show and which shows. A scene whose
 // code has not loaded yet is drawn as its frame while it loads; it takes the focus its route was
-// given once it has mounted. A failed load shows the network error and closes the route.
+// given once it has mounted. A failed load shows the network error and closes the route, or,
+// where the route cannot be closed (the only one, or one under another), tries again.
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppEnv } from '../core/AppEnv';
@@ -82,7 +83,7 @@ export function defineApp({ Frame, Navigator, initComplete }: AppDeps) {
         <SceneChunk
           load={() => Scene.loadScene(route.scene)}
           render={make}
-          onFailed={(error) => this.sceneLoadFailed(route, nav, error)}
+          onFailed={(error, attempt) => this.sceneLoadFailed(route, nav, error, attempt)}
         />
       );
       route.renderedScene = this.renderSceneWrapper(scene, statics, route);
@@ -111,13 +112,21 @@ export function defineApp({ Frame, Navigator, initComplete }: AppDeps) {
       Scene.setActive(instance);
     }
 
-    private sceneLoadFailed(route: Route, nav: NavigatorApi, error: unknown): void {
+    /** The first failure is reported; a route that can be closed closes, another one tries again. */
+    private sceneLoadFailed(route: Route, nav: NavigatorApi, error: unknown, attempt: number): boolean {
       log('Scene could not load:', route.scene, error);
-      Utils.error(sceneLoadError(route.scene, error), localum().Internet_connection_failed);
-      if (this.pendingFocus?.route === route) this.pendingFocus = null;
-      // The user goes back to where they were; opening the scene again loads it again.
       const routes = nav.getCurrentRoutes();
-      if (routes.length > 1 && routes.at(-1) === route) nav.pop();
+      const closes = routes.length > 1 && routes.at(-1) === route;
+      if (attempt === 0 || closes) {
+        Utils.error(sceneLoadError(route.scene, error), localum().Internet_connection_failed);
+      }
+      if (closes) {
+        // The user goes back to where they were; opening the scene again loads it again.
+        if (this.pendingFocus?.route === route) this.pendingFocus = null;
+        nav.pop();
+        return false;
+      }
+      return routes.includes(route);
     }
   };
 }

@@ -114,7 +114,7 @@ export const sceneTable: SceneTable = {
 export const sceneNames = Object.keys(sceneTable) as SceneName[];
 
 /** The class of a scene, from its own module. */
-export function loadSceneClass<N extends SceneName>(name: N): Promise<SceneClass> {
+function loadSceneClass<N extends SceneName>(name: N): Promise<SceneClass> {
   const row: SceneRow<N> = sceneTable[name];
   return row.load().then((module) => module[name]);
 }
