@@ -1,21 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
-import { callBridge, sceneName, visible } from './appPage';
+import { sceneName, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, launchChromium } from './browser';
 
-type Bridge = {
-  app: {
-    navTo(name: string, params?: object): void;
-    routes(): string[];
-    activeScene(): string | null;
-    storesReady(): boolean;
-    storeGet(store: string, key: string): unknown;
-    storeSet(store: string, key: string, value: unknown): void;
-  };
-};
-
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 
 /** The app's script files the page has fetched so far, by their file names. */

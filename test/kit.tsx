@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import type { LocalumTable } from '../src/core/localisation';
 import en from '../src/core/localisation/tables/en.json';
 import { Navigator, type NavigatorApi, type NavigatorProps } from '../src/framework/Navigator/Navigator';
-import { Route, Scene, type SceneClass } from '../src/framework/ScreenKit';
+import { Route, Scene, type SceneClass, sceneElement } from '../src/framework/ScreenKit';
 
 export { type Deferred, deferred } from '../src/framework/StdLib';
 
@@ -92,7 +92,7 @@ export type MountedNavigator = RenderResult & {
 export function mountInNavigator(first: string, options: NavigatorMount = {}): MountedNavigator {
   let navigator: Navigator | null = null;
   const renderScene = (route: Route, nav: NavigatorApi): ReactElement => {
-    route.renderedScene ??= createElement(
+    route.renderedScene ??= sceneElement(
       Scene.sceneClass(route.scene) as SceneClass,
       {
         sceneParams: route.params,

@@ -7,7 +7,7 @@ import { Utils } from '../core/Utils';
 import { getCurrentNavigator, Navigator, SceneConfigs } from '../framework/Navigator/Navigator';
 import { Block, Route, Scene, type SceneClass } from '../framework/ScreenKit';
 import { resetScenesForTests } from '../framework/ScreenKit/Scene';
-import { log } from '../framework/StdLib';
+import { type Deferred, deferred, log } from '../framework/StdLib';
 import { defineApp, firstRoute } from './appClass';
 import type { AppFrame } from './frame/AppFrame';
 import { SCENE_RELOAD_DELAY } from './sceneChunk';
@@ -174,13 +174,12 @@ describe('scenes that load on first use', () => {
   });
 
   function lazyProfile() {
-    const loads: Array<{ resolve(cls: SceneClass): void; reject(error: unknown): void }> = [];
-    const load = vi.fn(
-      () =>
-        new Promise<SceneClass>((resolve, reject) => {
-          loads.push({ resolve, reject });
-        }),
-    );
+    const loads: Array<Deferred<SceneClass>> = [];
+    const load = vi.fn(() => {
+      const next = deferred<SceneClass>();
+      loads.push(next);
+      return next.promise;
+    });
     Scene.registerLazyScene('Lazy', { flexStretch: true }, load);
     return { load, loads, cls: makeScene('Lazy', { flexStretch: true }) };
   }
@@ -236,15 +235,12 @@ describe('scenes that load on first use', () => {
   it('the only route cannot close: its scene is fetched again every second, the failure reported once', async () => {
     vi.useFakeTimers();
     try {
-      const loads: Array<{ resolve(cls: SceneClass): void; reject(error: unknown): void }> = [];
-      Scene.registerLazyScene(
-        'Splash',
-        {},
-        () =>
-          new Promise<SceneClass>((resolve, reject) => {
-            loads.push({ resolve, reject });
-          }),
-      );
+      const loads: Array<Deferred<SceneClass>> = [];
+      Scene.registerLazyScene('Splash', {}, () => {
+        const next = deferred<SceneClass>();
+        loads.push(next);
+        return next.promise;
+      });
       const networkError = vi.spyOn(Utils, 'onNetworkError').mockImplementation(() => {});
       render(<App />);
       await act(async () => loads[0]?.reject(new TypeError('Failed to fetch')));

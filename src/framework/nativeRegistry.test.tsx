@@ -4,16 +4,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 import { getNativeModule, type NativeModuleObject, registerLazyNativeModule } from './nativeRegistry';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './StdLib';
 
 function lazyModule(name: string) {
   const loads: Array<ReturnType<typeof deferred<NativeModuleObject>>> = [];
