@@ -195,6 +195,13 @@ export async function resolveTrack(handle: unknown): Promise<ResolvedTrack | nul
   return { url, duration };
 }
 
+/** Where the track of a handle is playing (seconds), or null while it does not play. */
+export function playingAt(handle: unknown): number | null {
+  const path = trackHandleOf(handle);
+  const playback = path ? playbacks.get(path) : undefined;
+  return playback?.playing && !playback.audio.paused ? playback.audio.currentTime : null;
+}
+
 /** Test bridge: ends a track as if it had played out (every playing track without a handle). */
 function endTrack(handle?: string): void {
   if (handle === undefined) {

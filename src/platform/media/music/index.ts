@@ -8,4 +8,4 @@ export type {
   TrackHandle,
   VoMusicModule,
 } from './types';
-export { installVoMusic, resetVoMusicForTests, resolveTrack } from './VoMusic.web';
+export { installVoMusic, playingAt, resetVoMusicForTests, resolveTrack } from './VoMusic.web';

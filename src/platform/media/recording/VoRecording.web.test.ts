@@ -38,6 +38,7 @@ describe('the VoRecording module', () => {
       ['rec1', 'p1'],
       ['rec1', 'p1'],
     ]);
+    // no WebCodecs here: no reverse
     expect(await VoRecording.canReverseVideo('rec1')).toBe(false);
     await expect(VoRecording.alterRecording('rec1', 3)).rejects.toThrow('SPEED_NOT_SUPPORTED');
     await VoRecording.openSetting();

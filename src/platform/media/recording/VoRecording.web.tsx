@@ -10,10 +10,13 @@ import {
   setRequestAnswer,
 } from '../../permissions';
 import { bridgedMethod } from '../../testBridge';
+import { playingAt } from '../music';
 import { CameraPreview, resetCamerasForTests, setCameraBroken } from './camera';
+import { resetFaceTrackerForTests } from './faceTracker';
 import { mediaFiles } from './files';
 import { recorderEvents as events } from './recorderEvents';
 import { checkPermissions, knownPermissions, requestPermissions } from './recorderPermissions';
+import { canReverse } from './reverseGroups';
 import { type RecorderPorts, RecorderSession } from './session';
 import { loadTrackAudio } from './trackAudio';
 import { resolveTrackHandle, trackHandleText } from './trackSource';
@@ -24,6 +27,7 @@ const MODULE = 'VoRecording';
 export const UNKNOWN_FREE_SPACE_MB = 1024;
 
 const sessions = new Map<string, RecorderSession>();
+const cameras = new Map<string, CameraPreview>();
 let freeSpaceOverride: number | null = null;
 
 const browserPorts: RecorderPorts = {
@@ -33,6 +37,9 @@ const browserPorts: RecorderPorts = {
   measure: async (blob) => (await import('./joinParts')).measurePart(blob),
   join: async (...args) => (await import('./joinParts')).joinParts(...args),
   files: mediaFiles,
+  playingAt,
+  canReverse,
+  reverse: async (...args) => (await import('./reversePart')).reversePart(...args),
   emit: (event, payload) => events.emit(event, payload),
   timers: {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -105,7 +112,7 @@ export const VoRecording: VoRecordingModule = {
   clearRecordings: method('clearRecordings', (id: string) => sessionFor(id).clearRecordings()),
   toggleCamera: method('toggleCamera', (id: string) => sessionFor(id).toggleCamera()),
   canToggleCamera: method('canToggleCamera', (id: string) => sessionFor(id).canToggleCamera()),
-  canReverseVideo: method('canReverseVideo', (_id: string) => false),
+  canReverseVideo: method('canReverseVideo', (_id: string) => ports.canReverse()),
   recordingDidShow: method('recordingDidShow', (id: string) => showCamera(id)),
   recordingWillHide: method('recordingWillHide', (id: string) => sessionFor(id).willHide()),
   getFreeSpace: method('getFreeSpace', freeSpace),
@@ -139,11 +146,17 @@ export function VoRecordingView(props: VoRecordingProps): ReactElement {
     if (!canvas || !video) return;
     const session = sessionFor(id);
     let alive = true;
-    const camera = new CameraPreview(canvas, video, () => {
-      cameraNotWorking();
-      void session.cameraLost();
-    });
+    const camera = new CameraPreview(
+      canvas,
+      video,
+      () => {
+        cameraNotWorking();
+        void session.cameraLost();
+      },
+      () => session.loudness.level(),
+    );
     cameraRef.current = camera;
+    cameras.set(id, camera);
     const size = session.videoSize;
     camera.setSize(size.width, size.height);
     session.attachCamera(camera);
@@ -160,6 +173,7 @@ export function VoRecordingView(props: VoRecordingProps): ReactElement {
     return () => {
       alive = false;
       cameraRef.current = null;
+      if (cameras.get(id) === camera) cameras.delete(id);
       session.attachCamera(null);
       camera.stop();
       if (!session.recordedParts().length && !session.isRecording) {
@@ -217,6 +231,26 @@ function recordedParts(id?: string): RecordedPartInfo[] {
   }));
 }
 
+function cameraOf(id?: string): CameraPreview | undefined {
+  return id ? cameras.get(id) : [...cameras.values()].pop();
+}
+
+/** The picture drawn now, as a small grid of colours (rows from the top), for the checks. */
+function grabPicture(id?: string, columns = 24, rows = 40) {
+  const picture = cameraOf(id)?.grab();
+  if (!picture) return null;
+  const { width, height, data } = picture;
+  const grid: number[][] = [];
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < columns; c++) {
+      const x = Math.floor(((c + 0.5) * width) / columns);
+      const y = Math.floor(((r + 0.5) * height) / rows);
+      const i = (y * width + x) * 4;
+      grid.push([data[i], data[i + 1], data[i + 2]]);
+    }
+  return { width, height, columns, rows, grid };
+}
+
 export const recordingBridge = {
   /** The camera fails: running previews stop with `recordingCameraNotWorking`, new ones cannot open. */
   failCamera(): void {
@@ -240,6 +274,16 @@ export const recordingBridge = {
     freeSpaceOverride = mb;
   },
   recordingInstances: (): string[] => [...sessions.keys()],
+  grabPicture,
+  /** How the camera draws: the pipeline in use, pictures drawn, where a face image is placed. */
+  cameraState(id?: string) {
+    const camera = cameraOf(id);
+    if (!camera) return null;
+    return { renderer: camera.rendererKind, drawn: camera.drawn, overlay: camera.overlayPlacement() };
+  },
+  async lastReverse() {
+    return (await import('./reversePart')).lastReverseStats();
+  },
 };
 
 /** For tests: other ports for the sessions made from now on (null: the browser's). */
@@ -253,4 +297,6 @@ export function resetVoRecordingForTests(): void {
   freeSpaceOverride = null;
   ports = browserPorts;
   resetCamerasForTests();
+  resetFaceTrackerForTests();
+  cameras.clear();
 }

@@ -1,7 +1,12 @@
-// The camera of a recorder view: the camera stream drawn, with the effect's filter, onto the canvas
-// that the view shows (mirrored for the front camera, as a mirror is what people expect to see), and
-// parts recorded from that canvas, so the clip looks as the preview did.
+// The camera of a recorder view: each camera frame drawn through the selected effect onto the
+// canvas that the view shows (mirrored for the front camera, as a mirror is what people expect to
+// see), and parts recorded from that canvas, so the clip looks as the preview did.
 import { fixedPermission } from '../../permissions';
+import { createRenderer, type FrameRenderer } from './effectRenderer';
+import { type EffectPlan, PLAIN } from './effects';
+import { boxInPicture, overlayRect } from './facePlacement';
+import { type FaceFinder, faceTracker } from './faceTracker';
+import { overlayImage } from './overlayImages';
 import type { CameraCapture, CameraPort } from './session';
 
 type Facing = 'user' | 'environment';
@@ -35,23 +40,73 @@ export class CameraPreview implements CameraPort {
   private stream: MediaStream | null = null;
   private starting: Promise<void> | null = null;
   private frame = 0;
+  private videoFrame = 0;
   private facing: Facing = 'user';
-  private filter: string | null = null;
+  private plan: EffectPlan = PLAIN;
+  private planSince = 0;
+  private renderer: FrameRenderer | null = null;
+  private faces: FaceFinder | null = null;
+  private overlay: HTMLImageElement | null = null;
   /** Counts stops, so that an opening that a stop overtook gives its stream up. */
   private generation = 0;
+  /** Pictures drawn since the camera opened (for the benchmark and the checks). */
+  drawn = 0;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly video: HTMLVideoElement,
     private readonly onBroken: () => void,
+    /** The loudness of the playing track, 0..1. */
+    private readonly level: () => number = () => 0,
   ) {}
 
   get running(): boolean {
     return this.stream !== null;
   }
 
-  setFilter(filter: string | null): void {
-    this.filter = filter;
+  get rendererKind(): 'webgl2' | '2d' {
+    return this.pipeline().kind;
+  }
+
+  private pipeline(): FrameRenderer {
+    this.renderer ??= createRenderer(this.canvas);
+    return this.renderer;
+  }
+
+  setEffect(plan: EffectPlan): void {
+    const changed = plan !== this.plan;
+    this.plan = plan;
+    if (changed) this.planSince = performance.now();
+    this.pipeline().setPlan(plan);
+    const overlay = plan.overlay;
+    this.overlay = null;
+    if (!overlay) return;
+    // The tracker and the image load on the first face effect.
+    this.faces = faceTracker();
+    void overlayImage(overlay.image).then((image) => {
+      if (this.plan === plan) this.overlay = image;
+    });
+  }
+
+  /** Where the face image is drawn now (picture pixels), or null; for the checks. */
+  overlayPlacement(): { x: number; y: number; width: number; height: number } | null {
+    const { plan, overlay } = this;
+    const box = this.faces?.box;
+    const { videoWidth, videoHeight } = this.video;
+    if (!plan.overlay || !overlay || !box || !videoWidth || !videoHeight) return null;
+    const face = boxInPicture(
+      box,
+      { width: videoWidth, height: videoHeight },
+      this.canvas,
+      this.facing === 'user',
+    );
+    return overlayRect(face, plan.overlay, overlay.naturalWidth / overlay.naturalHeight);
+  }
+
+  /** Draws the current camera frame now and gives the picture (for the checks). */
+  grab(): ImageData | null {
+    if (!this.paint()) return null;
+    return this.pipeline().pixels();
   }
 
   setSize(width: number, height: number): void {
@@ -100,6 +155,8 @@ export class CameraPreview implements CameraPort {
   stop(): void {
     this.generation++;
     cancelAnimationFrame(this.frame);
+    if (this.videoFrame && typeof this.video.cancelVideoFrameCallback === 'function')
+      this.video.cancelVideoFrameCallback(this.videoFrame);
     const stream = this.stream;
     this.stream = null;
     live.delete(this);
@@ -113,32 +170,46 @@ export class CameraPreview implements CameraPort {
     this.onBroken();
   }
 
+  /** Draws the camera's frame through the effect; false while the camera has no frame yet. */
+  private paint(): boolean {
+    const { videoWidth: width, videoHeight: height } = this.video;
+    if (!this.stream || !width || !height) return false;
+    const size = { width, height };
+    if (this.plan.overlay) this.faces?.offer(this.video, size);
+    const rect = this.overlayPlacement();
+    this.pipeline().draw({
+      source: this.video,
+      width,
+      height,
+      mirrored: this.facing === 'user',
+      time: (performance.now() - this.planSince) / 1000,
+      level: this.plan.music ? this.level() : 0,
+      overlay: rect && this.overlay ? { image: this.overlay, rect } : null,
+    });
+    this.drawn++;
+    return true;
+  }
+
+  // A new picture for every new camera frame (every display frame where the browser cannot say).
   private draw = (): void => {
     if (!this.stream) return;
-    const ctx = this.canvas.getContext('2d');
-    const { videoWidth: vw, videoHeight: vh } = this.video;
-    if (ctx && vw && vh) {
-      const { width: w, height: h } = this.canvas;
-      const scale = Math.max(w / vw, h / vh);
-      const dw = vw * scale;
-      const dh = vh * scale;
-      ctx.save();
-      ctx.filter = this.filter ?? 'none';
-      if (this.facing === 'user') {
-        ctx.translate(w, 0);
-        ctx.scale(-1, 1);
-      }
-      ctx.drawImage(this.video, (w - dw) / 2, (h - dh) / 2, dw, dh);
-      ctx.restore();
-    }
-    this.frame = requestAnimationFrame(this.draw);
+    this.paint();
+    if (typeof this.video.requestVideoFrameCallback === 'function')
+      this.videoFrame = this.video.requestVideoFrameCallback(this.draw);
+    else this.frame = requestAnimationFrame(this.draw);
   };
 
-  async capture(settings: { bitrate: number }): Promise<CameraCapture> {
+  async capture(settings: { bitrate: number; keyFrameEvery?: number }): Promise<CameraCapture> {
     if (!this.stream) throw new Error('CAMERA_NOT_WORKING');
     const stream = this.canvas.captureStream(30);
     const mimeType = recorderMimeType();
-    const recorder = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: settings.bitrate });
+    const recorder = new MediaRecorder(stream, {
+      mimeType,
+      videoBitsPerSecond: settings.bitrate,
+      // A part to be written backwards decodes in groups from the end: each group starts with a
+      // key frame.
+      ...(settings.keyFrameEvery ? { videoKeyFrameIntervalCount: settings.keyFrameEvery } : {}),
+    } as MediaRecorderOptions);
     const chunks: Blob[] = [];
     recorder.addEventListener('dataavailable', (e) => {
       if (e.data.size) chunks.push(e.data);

@@ -20,7 +20,7 @@ import { type DecodedTrack, trackExcerpt } from './trackAudio';
 const FALLBACK_FRAME = 1 / 30;
 const AUDIO_BITRATE = 128_000;
 
-function openPart(blob: Blob): Input {
+export function openPart(blob: Blob): Input {
   return new Input({ source: new BlobSource(blob), formats: [WEBM] });
 }
 

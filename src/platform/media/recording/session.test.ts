@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EffectPlan } from './effects';
 import { MemoryFiles } from './memoryFiles';
 import {
   type CameraPort,
@@ -11,9 +12,10 @@ import {
 // A camera whose parts last as long as the (fake) clock ran while they recorded.
 class FakeCamera implements CameraPort {
   running = true;
-  filter: string | null = null;
-  setFilter(f: string | null) {
-    this.filter = f;
+  plan: EffectPlan | null = null;
+  captures: { bitrate: number; keyFrameEvery?: number }[] = [];
+  setEffect(plan: EffectPlan) {
+    this.plan = plan;
   }
   async start() {
     this.running = true;
@@ -21,7 +23,8 @@ class FakeCamera implements CameraPort {
   stop() {
     this.running = false;
   }
-  async capture() {
+  async capture(settings: { bitrate: number; keyFrameEvery?: number }) {
+    this.captures.push(settings);
     const begun = Date.now();
     return { stop: async () => new Blob([`${(Date.now() - begun) / 1000}`], { type: 'video/webm' }) };
   }
@@ -33,16 +36,21 @@ class FakeCamera implements CameraPort {
   }
 }
 
-function setUp(trackSeconds = 4) {
+function setUp(trackSeconds = 4, o: { canReverse?: boolean; reverseFails?: boolean } = {}) {
   const events: { event: string; payload: Record<string, unknown> }[] = [];
   const plays: { from: number; rate: number; stopped: boolean }[] = [];
   const joins: JoinInput[][] = [];
+  const reversed: string[] = [];
+  const previewAt: { at: number | null } = { at: null };
   const files = new MemoryFiles();
   const ports: RecorderPorts = {
     resolveTrack: async (handle) =>
       handle === 'track-a' ? { url: '/media/track-a.ogg', duration: trackSeconds } : null,
     loadTrack: async () => ({
       duration: trackSeconds,
+      // louder by the second: 0.25 at 0 s, 0.5 at 1 s, ...
+      envelope: () =>
+        Float32Array.from({ length: trackSeconds * 50 }, (_, i) => 0.25 * (1 + Math.floor(i / 50))),
       play: async (from, rate) => {
         const p = { from, rate, stopped: false };
         plays.push(p);
@@ -60,6 +68,14 @@ function setUp(trackSeconds = 4) {
       return new Blob(['joined'], { type: 'video/webm' });
     },
     files: () => files,
+    playingAt: () => previewAt.at,
+    canReverse: () => o.canReverse ?? true,
+    reverse: async (blob, _settings, onProgress) => {
+      if (o.reverseFails) throw new Error('DECODER_FAILED');
+      onProgress(0.5);
+      reversed.push(await blob.text());
+      return blob;
+    },
     emit: (event, payload) => events.push({ event, payload: (payload ?? {}) as Record<string, unknown> }),
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -74,7 +90,7 @@ function setUp(trackSeconds = 4) {
   session.attachCamera(camera);
   session.setTrackHandle('track-a');
   const stops = () => events.filter((e) => e.event === 'recordingStopped').map((e) => e.payload);
-  return { session, ports, events, plays, joins, files, camera, stops };
+  return { session, ports, events, plays, joins, files, camera, stops, reversed, previewAt };
 }
 
 async function record(session: RecorderSession, ms: number) {
@@ -127,10 +143,78 @@ describe('a recorder instance', () => {
     await record(session, 2000);
     expect(plays[0]).toMatchObject({ from: 0, rate: 0.5 });
     expect(stops()[0]).toMatchObject({ progress: 0.25, speedRatio: 2 });
-    // reverse is not offered on the web: refused, and the speed stays fast
-    await expect(session.alterRecording(3)).rejects.toThrow('SPEED_NOT_SUPPORTED');
+    // an unknown speed is refused, and the speed stays fast
+    await expect(session.alterRecording(4)).rejects.toThrow('SPEED_NOT_SUPPORTED');
     await record(session, 2000);
     expect(plays[1]).toMatchObject({ from: 1, rate: 0.5 });
+  });
+
+  describe('reverse parts', () => {
+    it('are recorded in key-frame groups at the track pace, then written backwards with progress', async () => {
+      const { session, plays, stops, camera, reversed, events } = setUp(4);
+      await session.alterRecording(3);
+      await session.initRecording();
+      await record(session, 1500);
+      expect(plays[0]).toMatchObject({ from: 0, rate: 1 });
+      expect(camera.captures[0]).toMatchObject({ keyFrameEvery: 15 });
+      expect(reversed).toEqual(['1.5']);
+      const progress = events
+        .filter((e) => e.event === 'recordingProcessingProgress')
+        .map((e) => e.payload.progress);
+      expect(progress).toEqual([0, 0.5, 1]);
+      expect(stops()[0]).toMatchObject({ progress: 0.375, speedRatio: 1 });
+      expect(session.recordedParts()).toEqual([expect.objectContaining({ duration: 1.5, speed: 3 })]);
+      // back to normal: no groups asked for, nothing reversed
+      await session.alterRecording(0);
+      await record(session, 500);
+      expect(camera.captures[1].keyFrameEvery).toBeUndefined();
+      expect(reversed).toHaveLength(1);
+    });
+
+    it('are refused where the browser cannot write them', async () => {
+      const { session } = setUp(4, { canReverse: false });
+      await expect(session.alterRecording(3)).rejects.toThrow('SPEED_NOT_SUPPORTED');
+    });
+
+    it('that fail to be written are dropped, and the recording goes on', async () => {
+      const { session, stops } = setUp(4, { reverseFails: true });
+      await session.alterRecording(3);
+      await session.initRecording();
+      await record(session, 1000);
+      expect(stops()[0]).toMatchObject({ progress: 0, partId: null });
+      expect(session.recordedParts()).toEqual([]);
+      await session.alterRecording(0);
+      await record(session, 1000);
+      expect(session.recordedParts()).toHaveLength(1);
+    });
+  });
+
+  describe('the music effects', () => {
+    it('follow the track where the part plays it, else where its preview plays', async () => {
+      const { session, previewAt } = setUp(4);
+      session.setEffect({ id: 'StrobeEffect' });
+      await session.initRecording();
+      expect(session.loudness.level()).toBe(0);
+      previewAt.at = 2.5;
+      expect(session.loudness.level()).toBe(0.75);
+      previewAt.at = null;
+      await session.startRecording();
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(session.loudness.level()).toBe(0.5);
+      await session.pauseRecording();
+      expect(session.loudness.level()).toBe(0);
+    });
+
+    it('a fast part reads the track at its slowed pace', async () => {
+      const { session } = setUp(4);
+      session.setEffect({ id: 'ChromaticEffect' });
+      await session.alterRecording(1);
+      await session.initRecording();
+      await session.startRecording();
+      await vi.advanceTimersByTimeAsync(2200);
+      expect(session.loudness.level()).toBe(0.5);
+      await session.pauseRecording();
+    });
   });
 
   it('removes the last part only, and its file', async () => {

@@ -3,7 +3,8 @@
 // joining of parts are ports, so that the road is the same in the browser and in unit tests.
 import { uniqid } from '../../../framework/StdLib';
 import type { VirtualFileSystem } from '../../files/types';
-import { effectFilter } from './effects';
+import { type EffectPlan, effectPlan, PLAIN } from './effects';
+import { TrackLoudness } from './loudness';
 import {
   fitPart,
   type PartRecord,
@@ -28,9 +29,9 @@ export interface CameraPort {
   readonly running: boolean;
   start(): Promise<void>;
   stop(): void;
-  setFilter(filter: string | null): void;
-  /** Resolves once the part's recording runs. */
-  capture(settings: { bitrate: number }): Promise<CameraCapture>;
+  setEffect(plan: EffectPlan): void;
+  /** Resolves once the part's recording runs; `keyFrameEvery` frames each begin a new group. */
+  capture(settings: { bitrate: number; keyFrameEvery?: number }): Promise<CameraCapture>;
   canToggle(): Promise<boolean>;
   toggle(): Promise<void>;
 }
@@ -44,6 +45,8 @@ export interface LoadedTrack {
   readonly duration: number;
   /** Plays the track from `from` seconds at `rate` times its speed. */
   play(from: number, rate: number): Promise<TrackPlayback>;
+  /** The track's loudness envelope (see loudness.ts), when it can be made. */
+  envelope?(): Float32Array;
 }
 
 export interface JoinInput {
@@ -65,6 +68,11 @@ export interface RecorderPorts {
     onProgress: (progress: number) => void,
   ): Promise<Blob>;
   files(): VirtualFileSystem;
+  /** Where the track of a handle plays outside the recorder (its preview), or null. */
+  playingAt(handle: string): number | null;
+  /** Whether parts can be written backwards, and the writing. */
+  canReverse(): boolean;
+  reverse(blob: Blob, settings: { bitrate: number }, onProgress: (progress: number) => void): Promise<Blob>;
   emit(event: string, payload?: unknown): void;
   timers: Timers & { setInterval(fn: () => void, ms: number): unknown; clearInterval(handle: unknown): void };
   now(): number;
@@ -76,6 +84,8 @@ const PROGRESS_INTERVAL_MS = 250;
 /** How long `initRecording` waits for the view to receive the track it was told about. */
 export const TRACK_WAIT_MS = 2000;
 const CLIPS_FOLDER = '/vocory/recordings/';
+/** Frames per key frame of a part that will be written backwards. */
+export const REVERSE_GROUP_FRAMES = 15;
 
 interface Part extends PartRecord {
   blob: Blob | null;
@@ -89,6 +99,9 @@ interface ActivePart {
   playback: TrackPlayback;
   speed: RecordingSpeedCode;
   startedAt: number;
+  /** Seconds of the track where the part began, and the rate it plays at. */
+  from: number;
+  rate: number;
   endTimer: unknown;
   progressTimer: unknown;
   ending: Promise<void> | null;
@@ -114,7 +127,8 @@ export class RecorderSession {
   private starting: Promise<void> | null = null;
   private finishing: Promise<FinishedRecording> | null = null;
   private camera: CameraPort | null = null;
-  private filter: string | null = null;
+  private plan: EffectPlan = PLAIN;
+  readonly loudness = new TrackLoudness();
   private cue: TutorialCue | null = null;
   private settings = { ...DEFAULT_SIZE, bitrate: DEFAULT_BITRATE };
   private lastStartData: unknown;
@@ -122,7 +136,15 @@ export class RecorderSession {
   constructor(
     readonly id: string,
     private readonly ports: RecorderPorts,
-  ) {}
+  ) {
+    // The music effects follow the track where the recorder plays it, else where its preview does.
+    this.loudness.follow(() => {
+      const active = this.active;
+      if (!active || active.ending) return null;
+      return active.from + ((this.ports.now() - active.startedAt) / 1000) * active.rate;
+    });
+    this.loudness.follow(() => (this.track ? this.ports.playingAt(this.track.handle) : null));
+  }
 
   // --- what the view hands over -------------------------------------------------------------
 
@@ -146,8 +168,14 @@ export class RecorderSession {
   }
 
   setEffect(effectData: unknown): void {
-    this.filter = effectFilter(effectData);
-    this.camera?.setFilter(this.filter);
+    this.plan = effectPlan(effectData);
+    this.camera?.setEffect(this.plan);
+    if (this.plan.music) this.loadEnvelope();
+  }
+
+  private loadEnvelope(): void {
+    const loaded = this.track?.loaded;
+    if (this.plan.music && loaded?.envelope) this.loudness.setTrack(loaded.envelope());
   }
 
   setTutorial(data: unknown): void {
@@ -174,7 +202,7 @@ export class RecorderSession {
   attachCamera(camera: CameraPort | null): void {
     if (this.camera && this.camera !== camera) void this.cameraLost();
     this.camera = camera;
-    camera?.setFilter(this.filter);
+    camera?.setEffect(this.plan);
   }
 
   /** The camera stopped (broken, unplugged, or its view went away): the running part ends. */
@@ -199,6 +227,8 @@ export class RecorderSession {
       // Another track may have come while this one loaded: the newest wins.
       if (this.handle !== handle) return this.initRecording();
       this.track = { handle, duration, loaded };
+      this.loudness.setTrack(null);
+      this.loadEnvelope();
     }
     this.cue?.show(recordedSeconds(this.parts));
   }
@@ -221,7 +251,10 @@ export class RecorderSession {
     const speed = this.speed;
     const ratio = speedRatio(speed) ?? 1;
     const from = recordedSeconds(this.parts);
-    const capture = await camera.capture({ bitrate: this.settings.bitrate });
+    const capture = await camera.capture({
+      bitrate: this.settings.bitrate,
+      ...(speed === 3 ? { keyFrameEvery: REVERSE_GROUP_FRAMES } : {}),
+    });
     let playback: TrackPlayback;
     try {
       playback = await track.loaded.play(from, 1 / ratio);
@@ -236,6 +269,8 @@ export class RecorderSession {
       playback,
       speed,
       startedAt: this.ports.now(),
+      from,
+      rate: 1 / ratio,
       ending: null,
       // The end of the track ends the part.
       endTimer: timers.setTimeout(
@@ -275,6 +310,7 @@ export class RecorderSession {
     } catch {
       // the part is lost; the recording goes on without it
     }
+    if (blob && active.speed === 3) blob = await this.reversed(blob);
     let measured = wall;
     if (blob) measured = await this.ports.measure(blob).catch(() => wall);
     const trackDuration = this.track?.duration ?? 0;
@@ -290,6 +326,24 @@ export class RecorderSession {
       speedRatio: speedRatio(active.speed) ?? 1,
       partId: this.parts[this.parts.length - 1]?.partId ?? null,
     });
+  }
+
+  /** The part written backwards (progress reported as processing); null when that fails. */
+  private async reversed(blob: Blob): Promise<Blob | null> {
+    const emit = (progress: number) =>
+      this.ports.emit('recordingProcessingProgress', {
+        recordingInstanceId: this.id,
+        progress: Math.max(0, Math.min(1, progress)),
+      });
+    emit(0);
+    try {
+      const out = await this.ports.reverse(blob, { bitrate: this.settings.bitrate }, emit);
+      emit(1);
+      return out;
+    } catch {
+      // the part is lost, as a part whose recording failed; the recording goes on without it
+      return null;
+    }
   }
 
   private savePart(record: PartRecord, blob: Blob): Part {
@@ -323,7 +377,8 @@ export class RecorderSession {
   }
 
   async alterRecording(speed: unknown): Promise<void> {
-    if (speedRatio(speed) === null) throw fail('SPEED_NOT_SUPPORTED');
+    if (speedRatio(speed) === null || (speed === 3 && !this.ports.canReverse()))
+      throw fail('SPEED_NOT_SUPPORTED');
     if (this.active || this.starting) throw fail('RECORDING_IN_PROGRESS');
     this.speed = speed as RecordingSpeedCode;
   }

@@ -7,11 +7,11 @@ const RATIOS: Record<RecordingSpeedCode, number | null> = {
   0: 1,
   1: 2,
   2: 0.5,
-  // Reversing needs every frame of a part at once; the web recorder does not offer it.
-  3: null,
+  // A reversed part is recorded at the track's pace and then written backwards.
+  3: 1,
 };
 
-/** The ratio of a speed code, or null when the code is unknown or the web cannot record it. */
+/** The ratio of a speed code, or null when the code is unknown. */
 export function speedRatio(code: unknown): number | null {
   if (typeof code !== 'number' || !Number.isInteger(code) || !(code in RATIOS)) return null;
   return RATIOS[code as RecordingSpeedCode];

@@ -41,7 +41,7 @@ describe('start data', () => {
     [
       'a speed the recorder cannot play',
       variant((c) => {
-        c.parts[1].speed = 3;
+        c.parts[1].speed = 4;
       }),
     ],
     [

@@ -1,5 +1,6 @@
 // The backing track's sound for the recorder: decoded once (the join puts it under the clip), and
 // played through Web Audio from a position at the rate that the part's speed asks for.
+import { loudnessEnvelope, mixDown } from './loudness';
 import type { LoadedTrack, TrackPlayback } from './session';
 import type { TrackInfo } from './trackSource';
 
@@ -23,10 +24,15 @@ export async function loadTrackAudio(info: TrackInfo): Promise<DecodedTrack> {
   const bytes = await reply.arrayBuffer();
   const decoder = new OfflineAudioContext(2, 1, TRACK_SAMPLE_RATE);
   const buffer = await decoder.decodeAudioData(bytes);
+  let envelope: Float32Array | null = null;
   return {
     buffer,
     duration: buffer.duration,
     play: (from, rate) => playFrom(buffer, from, rate),
+    envelope: () => {
+      envelope ??= loudnessEnvelope(mixDown(buffer), buffer.sampleRate);
+      return envelope;
+    },
   };
 }
 

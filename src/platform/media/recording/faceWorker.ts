@@ -1,0 +1,72 @@
+// The face tracker's own thread: the face detector of face-api (its small model ships with the
+// library and with the app) looks for the largest face in each picture it is sent and answers
+// with the face's box in that picture's pixels, or null.
+import * as faceapi from '@vladmandic/face-api';
+import weightsUrl from '@vladmandic/face-api/model/tiny_face_detector_model.bin?url';
+import manifest from '@vladmandic/face-api/model/tiny_face_detector_model-weights_manifest.json';
+import type { FaceAnswer, FaceRequest } from './faceTracker';
+
+// The parts of the bundled TensorFlow.js used here (the library's own typings leave them out).
+interface Tensor {
+  dispose(): void;
+}
+const tf = faceapi.tf as unknown as {
+  setBackend(name: string): Promise<boolean>;
+  ready(): Promise<void>;
+  io: { decodeWeights(buffer: ArrayBuffer, specs: unknown[]): Record<string, Tensor> };
+  browser: { fromPixels(pixels: ImageData): Tensor };
+};
+type WeightMap = Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightMap>[0];
+type NetInput = Parameters<typeof faceapi.detectSingleFace>[0];
+
+const INPUT_SIZE = 224;
+const MIN_SCORE = 0.4;
+
+async function load(): Promise<void> {
+  try {
+    await tf.setBackend('webgl');
+  } catch {
+    await tf.setBackend('cpu');
+  }
+  await tf.ready();
+  const reply = await fetch(weightsUrl);
+  if (!reply.ok) throw new Error(`FACE_MODEL_NOT_LOADED ${reply.status}`);
+  const specs = (manifest as { weights: unknown[] }[]).flatMap((group) => group.weights);
+  const weights = tf.io.decodeWeights(await reply.arrayBuffer(), specs);
+  faceapi.nets.tinyFaceDetector.loadFromWeightMap(weights as unknown as WeightMap);
+}
+
+const ready = load();
+const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: MIN_SCORE });
+let canvas: OffscreenCanvas | null = null;
+
+async function find(picture: ImageBitmap): Promise<FaceAnswer['box']> {
+  await ready;
+  canvas ??= new OffscreenCanvas(picture.width, picture.height);
+  if (canvas.width !== picture.width) canvas.width = picture.width;
+  if (canvas.height !== picture.height) canvas.height = picture.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('NO_CANVAS');
+  ctx.drawImage(picture, 0, 0);
+  picture.close();
+  const pixels = tf.browser.fromPixels(ctx.getImageData(0, 0, canvas.width, canvas.height));
+  try {
+    const found = await faceapi.detectSingleFace(pixels as unknown as NetInput, options);
+    if (!found) return null;
+    const { x, y, width, height } = found.box;
+    return { x, y, width, height };
+  } finally {
+    pixels.dispose();
+  }
+}
+
+self.onmessage = async (event: MessageEvent<FaceRequest>) => {
+  const { id, picture } = event.data;
+  let answer: FaceAnswer;
+  try {
+    answer = { id, box: await find(picture) };
+  } catch (e) {
+    answer = { id, box: null, error: String((e as Error)?.message ?? e) };
+  }
+  (self as unknown as Worker).postMessage(answer);
+};
