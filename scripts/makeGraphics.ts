@@ -6,14 +6,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { GRAPHICS_FILES } from '../src/graphics/catalogue';
+import { EFFECT_RECIPES } from './graphics/effects';
 import { RECIPES } from './graphics/recipes';
 import { LUCIDE_LICENSE } from './graphics/svg';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'graphics');
 
-/** The files the app names, each once. */
+/** The files the app names, each once: the Graphics table's and the camera effects' images. */
 export function wantedFiles(): string[] {
-  return [...new Set(Object.values(GRAPHICS_FILES))].sort();
+  return [...new Set([...Object.values(GRAPHICS_FILES), ...Object.keys(EFFECT_RECIPES)])].sort();
 }
 
 export function renderPng(svg: string, width: number): Buffer {
@@ -24,14 +25,15 @@ export function renderPng(svg: string, width: number): Buffer {
 
 function main(): void {
   const files = wantedFiles();
-  const missing = files.filter((file) => !RECIPES[file]);
+  const recipes = { ...RECIPES, ...EFFECT_RECIPES };
+  const missing = files.filter((file) => !recipes[file]);
   if (missing.length > 0) throw new Error(`no recipe for: ${missing.join(', ')}`);
-  const unused = Object.keys(RECIPES).filter((file) => !files.includes(file));
+  const unused = Object.keys(recipes).filter((file) => !files.includes(file));
   if (unused.length > 0) console.warn(`recipes no key names: ${unused.join(', ')}`);
 
   let total = 0;
   for (const file of files) {
-    const drawing = RECIPES[file]();
+    const drawing = recipes[file]();
     const target = join(root, file);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, renderPng(drawing.svg, drawing.width));

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { renderPng, wantedFiles } from '../makeGraphics';
-import { RECIPES } from './recipes';
+import { EFFECT_RECIPES } from './effects';
+import { RECIPES as OWN } from './recipes';
+
+const RECIPES = { ...OWN, ...EFFECT_RECIPES };
 
 describe('image recipes', () => {
   it('draw exactly the files the app names', () => {

@@ -69,7 +69,7 @@ const BODIES: Record<ProgramName, string> = {
   vec3 c = cam(uv) * vec3(1.05, 0.85, 0.7);
   float y = 1.0 - uv.y;
   float n = fbm(vec2(uv.x * 5.0, y * 3.0 - u_time * 2.2));
-  float flame = clamp((n * 1.3 - y * 1.5 + 0.25) * 2.5, 0.0, 1.0);
+  float flame = clamp((n * 1.3 - y * 2.2 + 0.1) * 2.5, 0.0, 1.0);
   vec3 fire = mix(vec3(0.75, 0.08, 0.0), vec3(1.0, 0.85, 0.25), flame * flame);
   return mix(c, fire, flame * 0.9) + vec3(0.12, 0.03, 0.0);
 }`,

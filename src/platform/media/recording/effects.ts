@@ -81,7 +81,7 @@ const FACE_OVERLAYS: Readonly<Record<string, FaceOverlay>> = {
   HeartDiademEffect: { image: 'heart_diadem_1', offset: { x: 0, y: -0.22 }, scale: 1.15 },
   HeartDiadem2Effect: { image: 'heart_diadem_2', offset: { x: 0, y: -0.25 }, scale: 1.2 },
   HeartDiadem3Effect: { image: 'heart_diadem_3', offset: { x: 0, y: -0.28 }, scale: 1.25 },
-  Mask3Effect: { image: 'cat_mask', offset: { x: 0, y: 0.45 }, scale: 1.5 },
+  Mask3Effect: { image: 'cat_mask', offset: { x: 0, y: 0.35 }, scale: 1.5 },
 };
 
 const SPRITE_NAME = /^[a-z0-9_]{1,64}$/;

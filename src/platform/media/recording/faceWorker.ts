@@ -19,6 +19,27 @@ const tf = faceapi.tf as unknown as {
 type WeightMap = Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightMap>[0];
 type NetInput = Parameters<typeof faceapi.detectSingleFace>[0];
 
+// The library looks for a page's canvas and image types; a worker has offscreen canvases only.
+class NoElement {}
+faceapi.env.setEnv({
+  Canvas: OffscreenCanvas,
+  CanvasRenderingContext2D: OffscreenCanvasRenderingContext2D,
+  Image: NoElement,
+  ImageData,
+  Video: NoElement,
+  createCanvasElement: () => new OffscreenCanvas(1, 1),
+  createImageElement: () => {
+    throw new Error('NO_IMAGES_IN_WORKER');
+  },
+  createVideoElement: () => {
+    throw new Error('NO_VIDEOS_IN_WORKER');
+  },
+  fetch: (input: RequestInfo, init?: RequestInit) => fetch(input, init),
+  readFile: () => {
+    throw new Error('NO_FILES_IN_WORKER');
+  },
+} as unknown as Parameters<typeof faceapi.env.setEnv>[0]);
+
 const INPUT_SIZE = 224;
 const MIN_SCORE = 0.4;
 
