@@ -5,14 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { studioPage } from './studioPage';
 
 const REC = 'rec_check';
 const EDITOR = 'editor_check';
-
-interface Seen {
-  event: string;
-  payload: Record<string, unknown> | undefined;
-}
 
 describe('the studio modules in Chromium', () => {
   let stack: Stack;
@@ -31,45 +27,7 @@ describe('the studio modules in Chromium', () => {
     await stack?.close();
   });
 
-  const open = async () => {
-    await page.goto(`${stack.url}/e2e/pages/studio.html`);
-    await page.waitForFunction(
-      () => 'studio' in ((window as unknown as { __vocory?: object }).__vocory ?? {}),
-    );
-  };
-  // Calls a member of a module wrapper on the page ("recording" or "editor").
-  const call = (module: 'recording' | 'editor', name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([m, n, a]) => {
-        const h = (
-          window as unknown as { __harness: Record<string, Record<string, (...x: unknown[]) => unknown>> }
-        ).__harness;
-        return h[m as string][n as string](...(a as unknown[]));
-      },
-      [module, name, args] as const,
-    );
-  const harness = <T>(name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([n, a]) =>
-        (window as unknown as { __harness: Record<string, (...x: unknown[]) => unknown> }).__harness[
-          n as string
-        ](...(a as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
-  const seen = (event: string) =>
-    page.evaluate(
-      (e) =>
-        (window as unknown as { __harness: { events: Seen[] } }).__harness.events.filter(
-          (s) => s.event === e,
-        ),
-      event,
-    ) as Promise<Seen[]>;
-  // The message a call rejects with (page errors arrive as "page.evaluate: Error: <message>\n  at ...").
-  const failure = (p: Promise<unknown>) =>
-    p.then(
-      () => 'resolved',
-      (e: Error) => e.message.replace(/^page\.evaluate: Error: /, '').split('\n')[0],
-    );
+  const { open, call, harness, seen, failure } = studioPage(() => ({ page, url: stack.url }));
 
   it('a refused camera is reported; the recorder then opens no camera', async () => {
     await open();

@@ -28,8 +28,8 @@ dpkg -x "$work"/python3-skimage_*.deb "$work/pkg"
 portrait="$(find "$work/pkg" -name astronaut.png | head -n 1)"
 [ -n "$portrait" ] || { echo "no astronaut.png in python3-skimage" >&2; exit 1; }
 
-# 480 wide in a 480x854 frame (the recorder's picture shape), one second at 10 frames.
-ffmpeg -hide_banner -loglevel error -y -loop 1 -i "$portrait" -t 1 -r 10 \
+# 480 wide in a 480x854 frame (the recorder's picture shape), one second at 30 frames.
+ffmpeg -hide_banner -loglevel error -y -loop 1 -i "$portrait" -t 1 -r 30 \
   -vf "scale=480:-2,pad=480:854:0:(oh-ih)/2:color=white,format=yuv420p" \
   -f yuv4mpegpipe "$out.part"
 mv "$out.part" "$out"

@@ -156,8 +156,8 @@ const BODIES: Record<ProgramName, string> = {
   float t = fract(u_time / 2.4);
   float at = t < 0.5 ? t * 2.0 : 2.0 - t * 2.0;
   vec3 c = cam(uv);
-  vec3 a = duotone(c, vec3(0.2, 0.0, 0.25), vec3(1.0, 0.6, 0.85));
-  vec3 b = duotone(c, vec3(0.0, 0.1, 0.25), vec3(0.6, 0.95, 1.0));
+  vec3 a = duotone(c, vec3(0.3, 0.0, 0.1), vec3(1.0, 0.55, 0.7));
+  vec3 b = duotone(c, vec3(0.0, 0.1, 0.3), vec3(0.55, 0.9, 1.0));
   float line = smoothstep(0.012, 0.0, abs(uv.x - at));
   return mix(uv.x < at ? a : b, vec3(1.0), line);
 }`,
@@ -188,9 +188,11 @@ const BODIES: Record<ProgramName, string> = {
 }`,
 
   MusicBeatEffect: `vec3 effect(vec2 uv) {
-  float zoom = 1.0 - 0.12 * u_level;
+  float zoom = 0.96 - 0.12 * u_level;
   vec3 c = cam(0.5 + (uv - 0.5) * zoom);
-  c *= 1.0 + 0.35 * u_level;
+  // stage light: punchier colours, a violet glow at the edges, brighter on the beat
+  c = clamp(mix(vec3(luma(c)), c, 1.4), 0.0, 1.0) * (1.0 + 0.35 * u_level);
+  c = mix(c, vec3(0.45, 0.1, 0.8), smoothstep(0.3, 0.8, length(centred(uv))) * 0.6);
   float bars = 12.0;
   float i = floor(uv.x * bars);
   float h = (0.06 + 0.22 * u_level) * (0.55 + 0.45 * hash(vec2(i, floor(u_time * 8.0))));

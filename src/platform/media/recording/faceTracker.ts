@@ -17,6 +17,8 @@ export interface FaceAnswer {
 
 /** The width of the copies sent to the detector. */
 const PICTURE_WIDTH = 320;
+/** Findings in a row without a face after which the face counts as gone (one miss is a flicker). */
+const MISSES_TO_LOSE = 2;
 
 export interface FaceFinder {
   /** The face's box in the frame's pixels, or null (none found yet, or none there). */
@@ -47,6 +49,7 @@ export class FaceTracker implements FaceFinder {
   private next = 1;
   private scale = 1;
   private current: Box | null = null;
+  private misses = 0;
   /** The last failure of the detector (for checks). */
   failure: string | null = null;
   /** Answers received, found or not. */
@@ -91,9 +94,10 @@ export class FaceTracker implements FaceFinder {
     this.answers++;
     this.failure = answer.error ?? null;
     if (!answer.box) {
-      this.current = null;
+      if (++this.misses >= MISSES_TO_LOSE) this.current = null;
       return;
     }
+    this.misses = 0;
     const k = 1 / this.scale;
     const box = answer.box;
     this.current = smoothBox(this.current, {

@@ -1,0 +1,298 @@
+// The camera's effects and reverse parts in Chromium. The fake camera plays a still portrait (made by
+// scripts/makeFaceFixture.sh), so that each effect's picture can be told from the plain camera's,
+// and the face effects find a real face.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Stack, startStack } from '../scripts/stack';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { studioPage } from './studioPage';
+
+const REC = 'rec_check';
+const FACE_CLIP = join(process.cwd(), '.tmp', 'fixtures', 'face.y4m');
+
+type RGB = [number, number, number];
+interface Picture {
+  width: number;
+  height: number;
+  columns: number;
+  rows: number;
+  grid: RGB[];
+}
+
+const luma = ([r, g, b]: RGB) => 0.299 * r + 0.587 * g + 0.114 * b;
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const distance = (a: RGB, b: RGB) =>
+  (Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2])) / 3;
+const at = (p: Picture, row: number, column: number) => p.grid[row * p.columns + column];
+/** Mean colour distance of two pictures, point by point. */
+const difference = (a: Picture, b: Picture) => mean(a.grid.map((c, i) => distance(c, b.grid[i])));
+/** How far the picture is from its own mirror image. */
+const asymmetry = (p: Picture) => {
+  const d: number[] = [];
+  for (let r = 0; r < p.rows; r++)
+    for (let c = 0; c < p.columns / 2; c++) d.push(distance(at(p, r, c), at(p, r, p.columns - 1 - c)));
+  return mean(d);
+};
+/** How far the top left quarter is from the other three. */
+const quarterRepeat = (p: Picture) => {
+  const d: number[] = [];
+  const [hr, hc] = [p.rows / 2, p.columns / 2];
+  for (let r = 0; r < hr; r++)
+    for (let c = 0; c < hc; c++) {
+      const first = at(p, r, c);
+      d.push(
+        distance(first, at(p, r, c + hc)),
+        distance(first, at(p, r + hr, c)),
+        distance(first, at(p, r + hr, c + hc)),
+      );
+    }
+  return mean(d);
+};
+const greyness = (p: Picture) => mean(p.grid.map(([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b)));
+
+describe('the camera in Chromium', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+  const { open, call, harness, studio, seen } = studioPage(() => ({ page, url: stack.url }));
+
+  beforeAll(async () => {
+    execFileSync('sh', ['scripts/makeFaceFixture.sh', FACE_CLIP], { stdio: 'inherit' });
+    stack = await startStack();
+    browser = await launchChromium([
+      ...FAKE_MEDIA_FLAGS,
+      `--use-file-for-fake-video-capture=${FACE_CLIP}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ]);
+    page = await browser.context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await open();
+    await call('recording', 'requestPermissions');
+    await call('recording', 'recordingDidShow', REC);
+    await page.waitForFunction(
+      () =>
+        ((
+          window as unknown as { __vocory: { studio: { cameraState: () => { drawn: number } | null } } }
+        ).__vocory.studio.cameraState()?.drawn ?? 0) > 2,
+    );
+  }, 300_000);
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  /** Selects an effect and gives the picture once it has been drawn with it. */
+  const pictureWith = async (effectData: unknown, columns = 24, rows = 40): Promise<Picture> => {
+    await harness('recordingProps', { effectData });
+    const drawn = (await studio<{ drawn: number }>('cameraState')).drawn;
+    await expect
+      .poll(async () => (await studio<{ drawn: number }>('cameraState')).drawn)
+      .toBeGreaterThan(drawn + 1);
+    return studio<Picture>('grabPicture', REC, columns, rows);
+  };
+
+  let plain: Picture;
+  let plainFull: Picture;
+
+  it('draws through WebGL2; the plain camera is the portrait as it is', async () => {
+    expect(await studio('cameraState')).toMatchObject({ renderer: 'webgl2', overlay: null });
+    plain = await pictureWith(null);
+    plainFull = await studio<Picture>('grabPicture', REC, 240, 426);
+    expect(asymmetry(plain)).toBeGreaterThan(20);
+    expect(greyness(plain)).toBeGreaterThan(20);
+    // a still picture: the same twice
+    expect(difference(plain, await pictureWith(null))).toBeLessThan(3);
+  });
+
+  it.each([
+    {
+      id: 'FireEffect',
+      check: (p: Picture) => expect(mean(p.grid.slice(-72).map(([r, , b]) => r - b))).toBeGreaterThan(150),
+    },
+    {
+      id: 'WBInverseEffect',
+      check: (p: Picture) => {
+        expect(greyness(p)).toBeLessThan(3);
+        // inverted: bright where the portrait is dark
+        expect(mean(p.grid.map((c, i) => Math.abs(luma(c) - (255 - luma(plain.grid[i])))))).toBeLessThan(12);
+      },
+    },
+    { id: 'BrokenMirror2Effect' },
+    { id: 'ColorMirrorEffect' },
+    { id: 'SmileEffect' },
+    { id: 'Kaleidoscope2Effect' },
+    { id: 'ColorMirror2Effect', check: (p: Picture) => expect(asymmetry(p)).toBeGreaterThan(5) },
+    { id: 'RealTimeHorizontalTransition' },
+    { id: 'RealTimeVerticalTransition' },
+    { id: 'PixelEffect' },
+    { id: 'ThermalEffect', check: (p: Picture) => expect(greyness(p)).toBeGreaterThan(greyness(plain) + 40) },
+    { id: 'MusicBeatEffect' },
+    { id: 'PulseEffect' },
+    { id: 'MirrorTunnelEffect' },
+    { id: 'ChromaticEffect' },
+    { id: 'MirrorEffect', columns: 240, check: (p: Picture) => expect(asymmetry(p)).toBeLessThan(2) },
+    { id: 'SplitScreenEffect', check: (p: Picture) => expect(quarterRepeat(p)).toBeLessThan(2) },
+    { id: 'StrobeEffect', check: (p: Picture) => expect(greyness(p)).toBeLessThan(3) },
+    { id: 'HeartBeatEffect' },
+    { id: 'LightTunnelEffect' },
+    { id: 'BrokenMirrorEffect' },
+    // dark gaps between the symbols
+    {
+      id: 'ASCIIEffect',
+      check: (p: Picture) =>
+        expect(p.grid.filter((c) => luma(c) < 12).length / p.grid.length).toBeGreaterThan(0.4),
+    },
+    {
+      id: 'a colour filter of the server',
+      effectData: { id: 'ServerSepia', filter: 'grayscale(1) brightness(0.5)' },
+      check: (p: Picture) => expect(greyness(p)).toBeLessThan(3),
+    },
+  ] as { id: string; effectData?: unknown; columns?: number; check?: (p: Picture) => void }[])(
+    '$id looks as it says',
+    async ({ id, effectData, columns, check }) => {
+      const picture = await pictureWith(effectData ?? { id, previewImageBase64: null });
+      expect(difference(picture, plain)).toBeGreaterThan(8);
+      // the mirror is checked on every pixel of a row, so that mirror points meet exactly
+      check?.(columns ? await studio<Picture>('grabPicture', REC, columns, 40) : picture);
+    },
+  );
+
+  it('pixel blocks are 16 pixels wide', async () => {
+    const row = await pictureWith({ id: 'PixelEffect' }, 240, 1);
+    const changes = row.grid.filter((c, i) => i > 0 && distance(c, row.grid[i - 1]) > 0).length;
+    expect(changes).toBeLessThanOrEqual(15);
+    const plainRow = await pictureWith(null, 240, 1);
+    expect(
+      plainRow.grid.filter((c, i) => i > 0 && distance(c, plainRow.grid[i - 1]) > 0).length,
+    ).toBeGreaterThan(60);
+  });
+
+  it('an effect the recorder does not know films the plain camera', async () => {
+    expect(
+      difference(await pictureWith({ id: 'Sparkles', code: 'gl_FragColor = vec4(1.0);' }), plain),
+    ).toBeLessThan(3);
+  });
+
+  it('the music beat grows with the loudness of the playing track', async () => {
+    const handle = await harness('useTrack', '/media/track-a.ogg');
+    await call('recording', 'initRecording', REC);
+    const bars = (p: Picture) => p.grid.slice(-8 * p.columns).filter(([r, , b]) => r > 200 && b < 150).length;
+    const silent = await pictureWith({ id: 'MusicBeatEffect' });
+    await page.evaluate(
+      (h) =>
+        (
+          window as unknown as { __harness: { music: { playMusic: (h: unknown) => Promise<void> } } }
+        ).__harness.music.playMusic(h),
+      handle,
+    );
+    await page.waitForTimeout(300);
+    const loud = await studio<Picture>('grabPicture', REC, 24, 40);
+    await page.evaluate(
+      (h) =>
+        (
+          window as unknown as { __harness: { music: { pauseMusic: (h: unknown) => Promise<void> } } }
+        ).__harness.music.pauseMusic(h),
+      handle,
+    );
+    expect(bars(loud)).toBeGreaterThan(bars(silent) * 2);
+  });
+
+  it.each([
+    {
+      id: 'PinkHeartGlasses',
+      layers: [
+        {
+          type: 'mask',
+          needSimpleFaceTracking: true,
+          data: { imageAsset: 'pink_heart_glasses', offset: { x: 0, y: 0.5 }, scale: { val: 0.9 } },
+        },
+      ],
+      pink: true,
+    },
+    { id: 'HeartDiademEffect', pink: true },
+    { id: 'Mask3Effect', pink: false },
+  ])('$id follows the face', async ({ id, layers, pink }) => {
+    await harness('recordingProps', { effectData: { id, layers } });
+    // the portrait's face, in the mirrored picture of 240 by 426
+    type Rect = { x: number; y: number; width: number; height: number };
+    let overlay: Rect | null = null;
+    await expect
+      .poll(
+        async () => {
+          overlay = (await studio<{ overlay: Rect | null }>('cameraState')).overlay;
+          return overlay;
+        },
+        { timeout: 30_000 },
+      )
+      .not.toBeNull();
+    const placed = overlay as Rect | null;
+    if (!placed) throw new Error('no overlay');
+    const cx = placed.x + placed.width / 2;
+    expect(cx).toBeGreaterThan(240 * 0.3);
+    expect(cx).toBeLessThan(240 * 0.8);
+    expect(placed.y + placed.height / 2).toBeLessThan(426 * 0.35);
+    // within the image's rectangle the picture changed, and the hearts are pink
+    const full = await studio<Picture>('grabPicture', REC, 240, 426);
+    const inside: [RGB, RGB][] = [];
+    for (let y = Math.max(0, Math.ceil(placed.y)); y < Math.min(426, placed.y + placed.height); y++)
+      for (let x = Math.max(0, Math.ceil(placed.x)); x < Math.min(240, placed.x + placed.width); x++)
+        inside.push([at(full, y, x), at(plainFull, y, x)]);
+    expect(
+      inside.filter(([now, before]) => distance(now, before) > 40).length / inside.length,
+    ).toBeGreaterThan(0.08);
+    const isPink = ([r, g, b]: RGB) => r > 200 && g < 120 && b > 60;
+    if (pink) expect(inside.filter(([now]) => isPink(now)).length / inside.length).toBeGreaterThan(0.08);
+    expect(inside.filter(([, before]) => isPink(before)).length / inside.length).toBeLessThan(0.01);
+    await page.screenshot({ path: `e2e/shots/camera-${id}.png` });
+  });
+
+  it('a reversed part plays its frames backwards, as long as it was recorded, under the track', async () => {
+    expect(await call('recording', 'canReverseVideo', REC)).toBe(true);
+    await harness('useTrack', '/media/track-a.ogg');
+    await call('recording', 'clearRecordings', REC);
+    await call('recording', 'alterRecording', REC, 3);
+    await call('recording', 'initRecording', REC);
+    // the wipe's line runs from left to right over the first 1.2 s of the effect
+    await harness('recordingProps', { effectData: { id: 'RealTimeHorizontalTransition' } });
+    await call('recording', 'startRecording', REC);
+    await page.waitForTimeout(1100);
+    await call('recording', 'pauseRecording', REC);
+    const stops = await seen('recordingStopped');
+    expect(stops.at(-1)?.payload).toMatchObject({ speedRatio: 1 });
+    const [part] = await studio<{ duration: number; speed: number; path: string }[]>('recordedParts', REC);
+    expect(part.speed).toBe(3);
+    expect(part.duration).toBeGreaterThan(0.9);
+    const stats = await studio<{ groups: number; largestGroup: number }>('lastReverse');
+    // written one group of frames at a time
+    expect(stats.groups).toBeGreaterThan(1);
+    expect(stats.largestGroup).toBeLessThanOrEqual(16);
+    const progress = (await seen('recordingProcessingProgress')).map((s) => Number(s.payload?.progress));
+    expect(progress.at(-1)).toBe(1);
+    // where the line stands at a few moments of the part: further left each time
+    const line: number[] = [];
+    for (const t of [0.1, 0.4, 0.7].map((s) => s * part.duration)) {
+      const row = await harness<RGB[]>(
+        'framePixels',
+        part.path,
+        t,
+        Array.from({ length: 48 }, (_, i) => [(i + 0.5) / 48, 0.5]),
+      );
+      // left of the line the pink side, right of it the blue one
+      line.push(row.filter(([r, , b]) => r > b).length);
+    }
+    expect(line[0]).toBeGreaterThan(line[1]);
+    expect(line[1]).toBeGreaterThan(line[2]);
+    const done = (await call('recording', 'finishRecording', REC)) as Record<string, unknown>;
+    expect(done.duration).toBe(Math.round(part.duration * 1000));
+    const info = await harness<{ videoDuration: number; audioCodec: string }>(
+      'clipInfo',
+      String(done.videoId),
+    );
+    expect(Math.abs(info.videoDuration - part.duration)).toBeLessThan(0.05);
+    expect(info.audioCodec).toBe('opus');
+    expect(errors).toEqual([]);
+  });
+});
