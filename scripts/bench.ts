@@ -4,7 +4,8 @@
 // gzip), the script the app had fetched by its first focus, the time from navigation start to the
 // first scene's focus on a later launch (stores present) against the bare page's first contentful
 // paint, and how long a scene not loaded before takes to draw when it is first opened. Prints
-// medians and ratios; the targets are printed, not enforced.
+// medians and ratios; the targets are printed, not enforced. Then the camera's figures
+// (scripts/benchCamera.ts).
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
+import { benchCamera } from './benchCamera';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Set by the start-up road when the first scene after the splash gains focus. */
@@ -219,6 +221,7 @@ async function main(): Promise<void> {
       await appServer.close();
       await bareServer.close();
     }
+    await benchCamera(buildPage);
   } finally {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(bareDir, { recursive: true, force: true });

@@ -5,7 +5,10 @@ import { type Box, type Size, smoothBox } from './facePlacement';
 
 export interface FaceRequest {
   id: number;
-  picture: ImageBitmap;
+  /** A camera frame (or a copy of it where the browser has no VideoFrame), and the size to look at. */
+  picture: VideoFrame | ImageBitmap;
+  width: number;
+  height: number;
 }
 
 export interface FaceAnswer {
@@ -15,8 +18,10 @@ export interface FaceAnswer {
   error?: string;
 }
 
-/** The width of the copies sent to the detector. */
+/** The width at which the detector looks at a frame. */
 const PICTURE_WIDTH = 320;
+/** The least time between two looks, so that the detector leaves the camera its share of the machine. */
+const MIN_INTERVAL_MS = 120;
 /** Findings in a row without a face after which the face counts as gone (one miss is a flicker). */
 const MISSES_TO_LOSE = 2;
 
@@ -50,6 +55,7 @@ export class FaceTracker implements FaceFinder {
   private scale = 1;
   private current: Box | null = null;
   private misses = 0;
+  private lastOffer = Number.NEGATIVE_INFINITY;
   /** The last failure of the detector (for checks). */
   failure: string | null = null;
   /** Answers received, found or not. */
@@ -61,9 +67,10 @@ export class FaceTracker implements FaceFinder {
     return this.current;
   }
 
-  offer(frame: CanvasImageSource, size: Size): void {
-    if (this.busy || !size.width || !size.height) return;
+  offer(frame: CanvasImageSource, size: Size, now = performance.now()): void {
+    if (this.busy || !size.width || !size.height || now - this.lastOffer < MIN_INTERVAL_MS) return;
     this.busy = true;
+    this.lastOffer = now;
     if (!this.worker) {
       this.worker = this.makeWorker();
       this.worker.onmessage = (event: MessageEvent<FaceAnswer>) => this.answered(event.data);
@@ -74,15 +81,23 @@ export class FaceTracker implements FaceFinder {
     }
     const scale = Math.min(1, PICTURE_WIDTH / size.width);
     const id = this.next++;
-    createImageBitmap(frame, {
-      resizeWidth: Math.round(size.width * scale),
-      resizeHeight: Math.round(size.height * scale),
-      resizeQuality: 'low',
-    }).then(
-      (picture) => {
-        this.scale = scale;
-        this.worker?.postMessage({ id, picture } satisfies FaceRequest, [picture]);
-      },
+    const width = Math.round(size.width * scale);
+    const height = Math.round(size.height * scale);
+    const send = (picture: VideoFrame | ImageBitmap) => {
+      this.scale = scale;
+      this.worker?.postMessage({ id, picture, width, height } satisfies FaceRequest, [picture]);
+    };
+    // A VideoFrame hands the camera's frame over without copying it here; the worker shrinks it.
+    if (typeof VideoFrame === 'function' && frame instanceof HTMLVideoElement) {
+      try {
+        send(new VideoFrame(frame));
+        return;
+      } catch {
+        // no frame yet: the copy below
+      }
+    }
+    createImageBitmap(frame, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' }).then(
+      send,
       () => {
         this.busy = false;
       },

@@ -44,11 +44,7 @@ const INPUT_SIZE = 224;
 const MIN_SCORE = 0.4;
 
 async function load(): Promise<void> {
-  try {
-    await tf.setBackend('webgl');
-  } catch {
-    await tf.setBackend('cpu');
-  }
+  await tf.setBackend('cpu');
   await tf.ready();
   const reply = await fetch(weightsUrl);
   if (!reply.ok) throw new Error(`FACE_MODEL_NOT_LOADED ${reply.status}`);
@@ -61,16 +57,24 @@ const ready = load();
 const options = new faceapi.TinyFaceDetectorOptions({ inputSize: INPUT_SIZE, scoreThreshold: MIN_SCORE });
 let canvas: OffscreenCanvas | null = null;
 
-async function find(picture: ImageBitmap): Promise<FaceAnswer['box']> {
-  await ready;
-  canvas ??= new OffscreenCanvas(picture.width, picture.height);
-  if (canvas.width !== picture.width) canvas.width = picture.width;
-  if (canvas.height !== picture.height) canvas.height = picture.height;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) throw new Error('NO_CANVAS');
-  ctx.drawImage(picture, 0, 0);
-  picture.close();
-  const pixels = tf.browser.fromPixels(ctx.getImageData(0, 0, canvas.width, canvas.height));
+/** The frame at the size to look at, as pixels. */
+async function pixelsOf({ picture, width, height }: FaceRequest): Promise<ImageData> {
+  try {
+    await ready;
+    canvas ??= new OffscreenCanvas(width, height);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('NO_CANVAS');
+    ctx.drawImage(picture, 0, 0, width, height);
+    return ctx.getImageData(0, 0, width, height);
+  } finally {
+    picture.close();
+  }
+}
+
+async function find(request: FaceRequest): Promise<FaceAnswer['box']> {
+  const pixels = tf.browser.fromPixels(await pixelsOf(request));
   try {
     const found = await faceapi.detectSingleFace(pixels as unknown as NetInput, options);
     if (!found) return null;
@@ -82,10 +86,10 @@ async function find(picture: ImageBitmap): Promise<FaceAnswer['box']> {
 }
 
 self.onmessage = async (event: MessageEvent<FaceRequest>) => {
-  const { id, picture } = event.data;
+  const { id } = event.data;
   let answer: FaceAnswer;
   try {
-    answer = { id, box: await find(picture) };
+    answer = { id, box: await find(event.data) };
   } catch (e) {
     answer = { id, box: null, error: String((e as Error)?.message ?? e) };
   }

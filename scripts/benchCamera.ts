@@ -1,0 +1,192 @@
+// Camera benchmark, on the studio check page of a testing build in Chromium with the fake camera
+// (30 frames a second) at the recorder's default picture size: pictures drawn and frames recorded
+// per second with the plain camera and with the heaviest effect, the longest main-thread task while
+// recording with an effect, and the time to write a 3 s part backwards against its length.
+// Prints the figures and whether each target is met; enforces nothing.
+import type { Page } from 'playwright-core';
+import { FAKE_MEDIA_FLAGS, launchChromium } from '../e2e/browser';
+
+const REC = 'rec_check';
+const SIZE = { width: 480, height: 854, bitrate: 2_000_000 };
+const RECORD_MS = 3000;
+const TARGET_FPS_SHARE = 0.9;
+const TARGET_LONGEST_TASK_MS = 50;
+const TARGET_REVERSE_RATIO = 1;
+
+const EFFECTS = [
+  'FireEffect',
+  'WBInverseEffect',
+  'BrokenMirror2Effect',
+  'ColorMirrorEffect',
+  'SmileEffect',
+  'Kaleidoscope2Effect',
+  'ColorMirror2Effect',
+  'RealTimeHorizontalTransition',
+  'RealTimeVerticalTransition',
+  'PixelEffect',
+  'ThermalEffect',
+  'MusicBeatEffect',
+  'PulseEffect',
+  'MirrorTunnelEffect',
+  'ChromaticEffect',
+  'MirrorEffect',
+  'SplitScreenEffect',
+  'StrobeEffect',
+  'HeartBeatEffect',
+  'LightTunnelEffect',
+  'BrokenMirrorEffect',
+  'ASCIIEffect',
+];
+
+interface Recorded {
+  /** pictures drawn per second while recording */
+  drawn: number;
+  /** frames in the part per second of it */
+  recorded: number;
+  /** the longest main-thread task (ms; 0 when none reached 50 ms) */
+  longestTask: number;
+  /** ms that ending the part took (for a reverse part: writing it backwards) */
+  endMs: number;
+  seconds: number;
+}
+
+/** In the page: the harness, the recorder wrapper and the test bridge's studio section. */
+type Win = {
+  __harness: Record<string, (...a: unknown[]) => unknown> & {
+    recording: Record<string, (...a: unknown[]) => Promise<unknown>>;
+  };
+  __vocory: { studio: Record<string, (...a: unknown[]) => unknown> };
+};
+
+async function setUp(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/e2e/pages/studio.html`);
+  await page.waitForFunction(() => 'studio' in ((window as unknown as { __vocory?: object }).__vocory ?? {}));
+  await page.evaluate(
+    async ({ rec, size }) => {
+      const w = window as unknown as Win;
+      w.__harness.recordingProps({ videoSettings: size });
+      await w.__harness.recording.requestPermissions();
+      await w.__harness.recording.recordingDidShow(rec);
+      await w.__harness.useTrack('/media/track-a.ogg');
+    },
+    { rec: REC, size: SIZE },
+  );
+  await page.waitForTimeout(1000);
+}
+
+/** Milliseconds per picture of each look, drawn and read back many times in a row. */
+async function drawCosts(page: Page, ids: string[]): Promise<Record<string, number>> {
+  return page.evaluate(async (list) => {
+    const w = window as unknown as Win;
+    const costs: Record<string, number> = {};
+    for (const id of list) {
+      w.__harness.recordingProps({ effectData: id === 'plain' ? null : { id } });
+      await new Promise((r) => setTimeout(r, 200));
+      // (no named functions in here: the page gets this code as it is)
+      w.__vocory.studio.grabPicture(undefined, 1, 1);
+      const begun = performance.now();
+      for (let i = 0; i < 20; i++) w.__vocory.studio.grabPicture(undefined, 1, 1);
+      costs[id] = (performance.now() - begun) / 20;
+    }
+    return costs;
+  }, ids);
+}
+
+/** Records one part with an effect (null: plain) at a speed, measuring as it goes. */
+async function recordPart(page: Page, effect: string | null, speed: number, ms: number): Promise<Recorded> {
+  return page.evaluate(
+    async ({ rec, effect, speed, ms }) => {
+      const w = window as unknown as Win;
+      const R = w.__harness.recording;
+      const studio = w.__vocory.studio;
+      await R.clearRecordings(rec);
+      await R.alterRecording(rec, speed);
+      await R.initRecording(rec);
+      w.__harness.recordingProps({ effectData: effect ? { id: effect } : null });
+      await new Promise((r) => setTimeout(r, 300));
+      let longestTask = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      await R.startRecording(rec);
+      const drawnBefore = (studio.cameraState(rec) as { drawn: number }).drawn;
+      const begun = performance.now();
+      await new Promise((r) => setTimeout(r, ms));
+      const drawn =
+        ((studio.cameraState(rec) as { drawn: number }).drawn - drawnBefore) /
+        ((performance.now() - begun) / 1000);
+      const ending = performance.now();
+      await R.pauseRecording(rec);
+      const endMs = performance.now() - ending;
+      observer.disconnect();
+      const [part] = w.__vocory.studio.recordedParts(rec) as { path: string; duration: number }[];
+      const info = (await w.__harness.clipInfo(part.path)) as { frames: number; videoDuration: number };
+      return {
+        drawn,
+        recorded: info.frames / info.videoDuration,
+        longestTask,
+        endMs,
+        seconds: part.duration,
+      };
+    },
+    { rec: REC, effect, speed, ms },
+  );
+}
+
+const fixed = (n: number, d = 1) => n.toFixed(d);
+const met = (ok: boolean) => (ok ? 'met' : 'missed');
+
+export async function benchCamera(url: string): Promise<void> {
+  const browser = await launchChromium([
+    ...FAKE_MEDIA_FLAGS.map((f) => (f === '--use-fake-device-for-media-stream' ? `${f}=fps=30` : f)),
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+  try {
+    const page = await browser.context.newPage();
+    await setUp(page, url);
+    const renderer = (await page.evaluate(
+      (rec) => ((window as unknown as Win).__vocory.studio.cameraState(rec) as { renderer: string }).renderer,
+      REC,
+    )) as string;
+    const costs = await drawCosts(page, ['plain', ...EFFECTS]);
+    const heaviest = EFFECTS.reduce((a, b) => (costs[b] > costs[a] ? b : a));
+    const plain = await recordPart(page, null, 0, RECORD_MS);
+    const heavy = await recordPart(page, heaviest, 0, RECORD_MS);
+    const face = await recordPart(page, 'PinkHeartGlasses', 0, RECORD_MS);
+    const reverse = await recordPart(page, heaviest, 3, RECORD_MS);
+    await page.close();
+
+    const share = heavy.drawn / plain.drawn;
+    const recordedShare = heavy.recorded / plain.recorded;
+    const longest = Math.max(heavy.longestTask, face.longestTask);
+    const reverseRatio = reverse.endMs / 1000 / reverse.seconds;
+    const sorted = Object.entries(costs).sort((a, b) => b[1] - a[1]);
+    console.log(`\nCamera (${SIZE.width}x${SIZE.height}, fake camera at 30 fps, ${renderer} pipeline)`);
+    console.log(
+      `  drawing one picture and reading it back, ms: ${sorted
+        .slice(0, 5)
+        .map(([id, ms]) => `${id} ${fixed(ms, 2)}`)
+        .join(', ')}, ... plain ${fixed(costs.plain, 2)}`,
+    );
+    console.log(`  while recording ${RECORD_MS / 1000} s       drawn/s  recorded frames/s`);
+    for (const [name, r] of [
+      ['plain camera', plain],
+      [heaviest, heavy],
+      ['PinkHeartGlasses (face)', face],
+    ] as const)
+      console.log(`    ${name.padEnd(24)} ${fixed(r.drawn).padStart(6)} ${fixed(r.recorded).padStart(12)}`);
+    console.log(
+      `  heaviest effect / plain: ${fixed(share * 100, 0)}% drawn, ${fixed(recordedShare * 100, 0)}% recorded (target at least ${TARGET_FPS_SHARE * 100}%: ${met(Math.min(share, recordedShare) >= TARGET_FPS_SHARE)})`,
+    );
+    const task = (ms: number) => (ms ? `${fixed(ms, 0)} ms` : 'none of 50 ms or more');
+    console.log(
+      `  longest main-thread task while recording with an effect: ${task(longest)} (${heaviest} ${task(heavy.longestTask)}, PinkHeartGlasses ${task(face.longestTask)}, plain ${task(plain.longestTask)}; target at most ${TARGET_LONGEST_TASK_MS} ms: ${met(longest <= TARGET_LONGEST_TASK_MS)})`,
+    );
+    console.log(
+      `  writing a ${fixed(reverse.seconds, 2)} s part backwards (${heaviest}): ${fixed(reverse.endMs, 0)} ms, ${fixed(reverseRatio, 2)}x its length (target at most ${TARGET_REVERSE_RATIO}x: ${met(reverseRatio <= TARGET_REVERSE_RATIO)})`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
