@@ -296,3 +296,46 @@ describe('the camera in Chromium', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the camera in Chromium without WebGL', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let page: Page;
+  const { open, call, harness, studio } = studioPage(() => ({ page, url: stack.url }));
+
+  beforeAll(async () => {
+    execFileSync('sh', ['scripts/makeFaceFixture.sh', FACE_CLIP], { stdio: 'inherit' });
+    stack = await startStack();
+    browser = await launchChromium([
+      ...FAKE_MEDIA_FLAGS,
+      `--use-file-for-fake-video-capture=${FACE_CLIP}`,
+      '--disable-3d-apis',
+    ]);
+    page = await browser.context.newPage();
+    await open();
+    await call('recording', 'requestPermissions');
+    await call('recording', 'recordingDidShow', REC);
+  }, 300_000);
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('draws on a 2D canvas: the mirror still reflects, the inverse still inverts', async () => {
+    await expect
+      .poll(async () => (await studio<{ drawn: number }>('cameraState'))?.drawn ?? 0)
+      .toBeGreaterThan(2);
+    expect(await studio('cameraState')).toMatchObject({ renderer: '2d' });
+    const grab = async (effectData: unknown, columns = 24) => {
+      await harness('recordingProps', { effectData });
+      await page.waitForTimeout(300);
+      return studio<Picture>('grabPicture', REC, columns, 40);
+    };
+    const plain = await grab(null, 240);
+    expect(asymmetry(plain)).toBeGreaterThan(20);
+    expect(asymmetry(await grab({ id: 'MirrorEffect' }, 240))).toBeLessThan(3);
+    const inverse = await grab({ id: 'WBInverseEffect' });
+    expect(greyness(inverse)).toBeLessThan(3);
+    expect(difference(inverse, await grab(null))).toBeGreaterThan(40);
+  });
+});

@@ -5,6 +5,7 @@
 // Prints the figures and whether each target is met; enforces nothing.
 import type { Page } from 'playwright-core';
 import { FAKE_MEDIA_FLAGS, launchChromium } from '../e2e/browser';
+import { BUILT_IN_EFFECTS, effectPlan } from '../src/platform/media/recording/effects';
 
 const REC = 'rec_check';
 const SIZE = { width: 480, height: 854, bitrate: 2_000_000 };
@@ -13,30 +14,8 @@ const TARGET_FPS_SHARE = 0.9;
 const TARGET_LONGEST_TASK_MS = 50;
 const TARGET_REVERSE_RATIO = 1;
 
-const EFFECTS = [
-  'FireEffect',
-  'WBInverseEffect',
-  'BrokenMirror2Effect',
-  'ColorMirrorEffect',
-  'SmileEffect',
-  'Kaleidoscope2Effect',
-  'ColorMirror2Effect',
-  'RealTimeHorizontalTransition',
-  'RealTimeVerticalTransition',
-  'PixelEffect',
-  'ThermalEffect',
-  'MusicBeatEffect',
-  'PulseEffect',
-  'MirrorTunnelEffect',
-  'ChromaticEffect',
-  'MirrorEffect',
-  'SplitScreenEffect',
-  'StrobeEffect',
-  'HeartBeatEffect',
-  'LightTunnelEffect',
-  'BrokenMirrorEffect',
-  'ASCIIEffect',
-];
+/** The looks drawn by a program of their own (the face effects draw the plain camera and an image). */
+const EFFECTS = BUILT_IN_EFFECTS.filter((id) => !effectPlan({ id }).overlay);
 
 interface Recorded {
   /** pictures drawn per second while recording */

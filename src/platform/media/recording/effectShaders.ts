@@ -48,6 +48,13 @@ float fbm(vec2 p) {
 vec2 centred(vec2 uv) { return (uv - 0.5) * vec2(u_size.x / u_size.y, 1.0); }
 vec2 uncentred(vec2 p) { return p / vec2(u_size.x / u_size.y, 1.0) + 0.5; }
 vec3 duotone(vec3 c, vec3 dark, vec3 light) { return mix(dark, light, luma(c)); }
+// a line that sweeps across and back every 2.4 s; one duotone before it, another after it
+vec3 wipe(vec3 c, float along, float width, vec3 a0, vec3 a1, vec3 b0, vec3 b1) {
+  float t = fract(u_time / 2.4);
+  float at = t < 0.5 ? t * 2.0 : 2.0 - t * 2.0;
+  vec3 side = along < at ? duotone(c, a0, a1) : duotone(c, b0, b1);
+  return mix(side, vec3(1.0), smoothstep(width, 0.0, abs(along - at)));
+}
 `;
 
 /** The body of each program: a function `vec3 effect(vec2 uv)`. */
@@ -73,12 +80,6 @@ const BODIES: Record<ProgramName, string> = {
   vec3 fire = mix(vec3(0.75, 0.08, 0.0), vec3(1.0, 0.85, 0.25), flame * flame);
   return mix(c, fire, flame * 0.9) + vec3(0.12, 0.03, 0.0);
 }`,
-
-  PinkHeartGlasses: `vec3 effect(vec2 uv) { return cam(uv); }`,
-  HeartDiademEffect: `vec3 effect(vec2 uv) { return cam(uv); }`,
-  HeartDiadem2Effect: `vec3 effect(vec2 uv) { return cam(uv); }`,
-  HeartDiadem3Effect: `vec3 effect(vec2 uv) { return cam(uv); }`,
-  Mask3Effect: `vec3 effect(vec2 uv) { return cam(uv); }`,
 
   WBInverseEffect: `vec3 effect(vec2 uv) { return vec3(1.0 - luma(cam(uv))); }`,
 
@@ -153,23 +154,11 @@ const BODIES: Record<ProgramName, string> = {
 }`,
 
   RealTimeHorizontalTransition: `vec3 effect(vec2 uv) {
-  float t = fract(u_time / 2.4);
-  float at = t < 0.5 ? t * 2.0 : 2.0 - t * 2.0;
-  vec3 c = cam(uv);
-  vec3 a = duotone(c, vec3(0.3, 0.0, 0.1), vec3(1.0, 0.55, 0.7));
-  vec3 b = duotone(c, vec3(0.0, 0.1, 0.3), vec3(0.55, 0.9, 1.0));
-  float line = smoothstep(0.012, 0.0, abs(uv.x - at));
-  return mix(uv.x < at ? a : b, vec3(1.0), line);
+  return wipe(cam(uv), uv.x, 0.012, vec3(0.3, 0.0, 0.1), vec3(1.0, 0.55, 0.7), vec3(0.0, 0.1, 0.3), vec3(0.55, 0.9, 1.0));
 }`,
 
   RealTimeVerticalTransition: `vec3 effect(vec2 uv) {
-  float t = fract(u_time / 2.4);
-  float at = t < 0.5 ? t * 2.0 : 2.0 - t * 2.0;
-  vec3 c = cam(uv);
-  vec3 a = duotone(c, vec3(0.25, 0.1, 0.0), vec3(1.0, 0.9, 0.5));
-  vec3 b = duotone(c, vec3(0.0, 0.2, 0.1), vec3(0.6, 1.0, 0.7));
-  float line = smoothstep(0.008, 0.0, abs(uv.y - at));
-  return mix(uv.y < at ? a : b, vec3(1.0), line);
+  return wipe(cam(uv), uv.y, 0.008, vec3(0.25, 0.1, 0.0), vec3(1.0, 0.9, 0.5), vec3(0.0, 0.2, 0.1), vec3(0.6, 1.0, 0.7));
 }`,
 
   PixelEffect: `vec3 effect(vec2 uv) {

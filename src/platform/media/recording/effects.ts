@@ -37,8 +37,12 @@ export const BUILT_IN_EFFECTS = [
 
 export type BuiltInEffect = (typeof BUILT_IN_EFFECTS)[number];
 
+/** The built-in effects that put an image over the face (over the plain camera). */
+export type FaceEffect =
+  'PinkHeartGlasses' | 'HeartDiademEffect' | 'HeartDiadem2Effect' | 'HeartDiadem3Effect' | 'Mask3Effect';
+
 /** The pipeline's programs: the plain camera, a numeric colour filter, or a built-in look. */
-export type ProgramName = 'plain' | 'colour' | BuiltInEffect;
+export type ProgramName = 'plain' | 'colour' | Exclude<BuiltInEffect, FaceEffect>;
 
 /** An image drawn over the face's box: `offset` moves it from the top centre of the box, in box sizes. */
 export interface FaceOverlay {
@@ -76,7 +80,7 @@ export const PLAIN: EffectPlan = Object.freeze({
 const MUSIC: ReadonlySet<string> = new Set(['MusicBeatEffect', 'ChromaticEffect', 'StrobeEffect']);
 
 /** The face images of the built-in face effects; PinkHeartGlasses brings its own in its descriptor. */
-const FACE_OVERLAYS: Readonly<Record<string, FaceOverlay>> = {
+const FACE_OVERLAYS: Readonly<Record<FaceEffect, FaceOverlay>> = {
   PinkHeartGlasses: { image: 'pink_heart_glasses', offset: { x: 0, y: 0.5 }, scale: 0.9 },
   HeartDiademEffect: { image: 'heart_diadem_1', offset: { x: 0, y: -0.22 }, scale: 1.15 },
   HeartDiadem2Effect: { image: 'heart_diadem_2', offset: { x: 0, y: -0.25 }, scale: 1.2 },
@@ -120,10 +124,10 @@ export function effectPlan(effectData: unknown): EffectPlan {
     return colour ? { ...PLAIN, program: 'colour', colour } : PLAIN;
   }
   const known = typeof id === 'string' && (BUILT_IN_EFFECTS as readonly string[]).includes(id);
-  const overlay = maskOverlay(data) ?? (known ? (FACE_OVERLAYS[id as string] ?? null) : null);
+  const overlay = maskOverlay(data) ?? (known ? (FACE_OVERLAYS[id as FaceEffect] ?? null) : null);
   if (!known) return overlay ? { ...PLAIN, overlay } : PLAIN;
   return {
-    program: overlay ? 'plain' : (id as BuiltInEffect),
+    program: overlay ? 'plain' : (id as ProgramName),
     colour: null,
     music: MUSIC.has(id as string),
     overlay,

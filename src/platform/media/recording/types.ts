@@ -10,11 +10,15 @@ export interface VideoSettings {
 }
 
 /**
- * The selected real-time effect. The web recorder reads two fields:
- * - `filter`: a CSS filter text drawn over the camera picture, e.g. "grayscale(1) contrast(1.2)"
- *   (only the numeric filter functions blur, brightness, contrast, grayscale, hue-rotate, invert,
- *   opacity, saturate and sepia are taken; anything else counts as no filter);
- * - `id`: when there is no `filter`, a few built-in effects are known by id (see effects.ts).
+ * The selected real-time effect. The web recorder reads these fields:
+ * - `filter`: a CSS filter text, drawn as numbers (a colour matrix and a blur), e.g.
+ *   "grayscale(1) contrast(1.2)" (only the numeric filter functions blur, brightness, contrast,
+ *   grayscale, hue-rotate, invert, opacity, saturate and sepia are taken; anything else counts as no
+ *   filter); it wins over `id`;
+ * - `id`: the built-in effects are known by id, each with its own look (effects.ts);
+ * - `layers`: a layer `{ type: "mask", needSimpleFaceTracking: true, data: { imageAsset, offset:
+ *   { x, y }, scale: { val } } }` puts the app's image `imageAsset` over the face: `scale` times the
+ *   face's width wide, its centre `offset` face sizes from the top middle of the face's box.
  * Every other field is ignored. null means the plain camera.
  */
 export interface EffectData {
