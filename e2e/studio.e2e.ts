@@ -82,7 +82,9 @@ describe('the studio modules in Chromium', () => {
     let partFrames = 0;
     for (const part of parts) {
       const file = await harness<{ videoDuration: number; frames: number }>('clipInfo', part.path);
-      expect(Math.abs(file.videoDuration - part.duration)).toBeLessThan(0.04);
+      // the part's length counts its last frame's time; the file's may end where that frame starts
+      // (one frame of the fake camera, which gives 20 a second)
+      expect(Math.abs(file.videoDuration - part.duration)).toBeLessThanOrEqual(0.051);
       partFrames += file.frames;
     }
     partSeconds = parts[0].duration + parts[1].duration;
