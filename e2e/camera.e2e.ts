@@ -52,37 +52,52 @@ const quarterRepeat = (p: Picture) => {
 };
 const greyness = (p: Picture) => mean(p.grid.map(([r, g, b]) => Math.max(r, g, b) - Math.min(r, g, b)));
 
-describe('the camera in Chromium', () => {
-  let stack: Stack;
-  let browser: Browser;
-  let page: Page;
-  const errors: string[] = [];
-  const { open, call, harness, studio, seen } = studioPage(() => ({ page, url: stack.url }));
-
-  beforeAll(async () => {
+/**
+ * A studio page whose fake camera plays the portrait, with the camera shown and drawing; `flags`
+ * go to Chromium as well. Closed by `close` in afterAll.
+ */
+function cameraPage(flags: string[]) {
+  const live: { stack?: Stack; browser?: Browser; page?: Page } = {};
+  const helpers = studioPage(() => ({ page: live.page as Page, url: live.stack?.url ?? '' }));
+  const start = async () => {
     execFileSync('sh', ['scripts/makeFaceFixture.sh', FACE_CLIP], { stdio: 'inherit' });
-    stack = await startStack();
-    browser = await launchChromium([
+    live.stack = await startStack();
+    live.browser = await launchChromium([
       ...FAKE_MEDIA_FLAGS,
       `--use-file-for-fake-video-capture=${FACE_CLIP}`,
-      '--autoplay-policy=no-user-gesture-required',
+      ...flags,
     ]);
-    page = await browser.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    await open();
-    await call('recording', 'requestPermissions');
-    await call('recording', 'recordingDidShow', REC);
-    await page.waitForFunction(
+    live.page = await live.browser.context.newPage();
+    await helpers.open();
+    await helpers.call('recording', 'requestPermissions');
+    await helpers.call('recording', 'recordingDidShow', REC);
+    await live.page.waitForFunction(
       () =>
         ((
           window as unknown as { __vocory: { studio: { cameraState: () => { drawn: number } | null } } }
         ).__vocory.studio.cameraState()?.drawn ?? 0) > 2,
     );
+    return live.page;
+  };
+  const close = async () => {
+    await live.browser?.close();
+    await live.stack?.close();
+  };
+  return { ...helpers, start, close };
+}
+
+describe('the camera in Chromium', () => {
+  let page: Page;
+  const errors: string[] = [];
+  const { call, harness, studio, seen, start, close } = cameraPage([
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+
+  beforeAll(async () => {
+    page = await start();
+    page.on('pageerror', (e) => errors.push(e.message));
   }, 300_000);
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  afterAll(close);
 
   /** Selects an effect and gives the picture once it has been drawn with it. */
   const pictureWith = async (effectData: unknown, columns = 24, rows = 40): Promise<Picture> => {
@@ -298,33 +313,15 @@ describe('the camera in Chromium', () => {
 });
 
 describe('the camera in Chromium without WebGL', () => {
-  let stack: Stack;
-  let browser: Browser;
   let page: Page;
-  const { open, call, harness, studio } = studioPage(() => ({ page, url: stack.url }));
+  const { harness, studio, start, close } = cameraPage(['--disable-3d-apis']);
 
   beforeAll(async () => {
-    execFileSync('sh', ['scripts/makeFaceFixture.sh', FACE_CLIP], { stdio: 'inherit' });
-    stack = await startStack();
-    browser = await launchChromium([
-      ...FAKE_MEDIA_FLAGS,
-      `--use-file-for-fake-video-capture=${FACE_CLIP}`,
-      '--disable-3d-apis',
-    ]);
-    page = await browser.context.newPage();
-    await open();
-    await call('recording', 'requestPermissions');
-    await call('recording', 'recordingDidShow', REC);
+    page = await start();
   }, 300_000);
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  afterAll(close);
 
   it('draws on a 2D canvas: the mirror still reflects, the inverse still inverts', async () => {
-    await expect
-      .poll(async () => (await studio<{ drawn: number }>('cameraState'))?.drawn ?? 0)
-      .toBeGreaterThan(2);
     expect(await studio('cameraState')).toMatchObject({ renderer: '2d' });
     const grab = async (effectData: unknown, columns = 24) => {
       await harness('recordingProps', { effectData });

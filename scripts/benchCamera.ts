@@ -1,8 +1,11 @@
 // Camera benchmark, on the studio check page of a testing build in Chromium with the fake camera
 // (30 frames a second) at the recorder's default picture size: pictures drawn and frames recorded
 // per second with the plain camera and with the heaviest effect, the longest main-thread task while
-// recording with an effect, and the time to write a 3 s part backwards against its length.
+// recording with an effect, and the time to write a 3 s part backwards against its length; the
+// face effect runs on the portrait clip of the browser checks, so that it has a face to follow.
 // Prints the figures and whether each target is met; enforces nothing.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { FAKE_MEDIA_FLAGS, launchChromium } from '../e2e/browser';
 import { BUILT_IN_EFFECTS, effectPlan } from '../src/platform/media/recording/effects';
@@ -10,6 +13,8 @@ import { BUILT_IN_EFFECTS, effectPlan } from '../src/platform/media/recording/ef
 const REC = 'rec_check';
 const SIZE = { width: 480, height: 854, bitrate: 2_000_000 };
 const RECORD_MS = 3000;
+/** Plain and effect parts are recorded by turns this many times; the figures are medians. */
+const ROUNDS = 3;
 const TARGET_FPS_SHARE = 0.9;
 const TARGET_LONGEST_TASK_MS = 50;
 const TARGET_REVERSE_RATIO = 1;
@@ -113,59 +118,134 @@ async function recordPart(page: Page, effect: string | null, speed: number, ms: 
   );
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Each figure's median over the runs; the longest task is the longest of all. */
+function medians(runs: Recorded[]): Recorded {
+  const of = (key: keyof Recorded) => median(runs.map((r) => r[key]));
+  return {
+    drawn: of('drawn'),
+    recorded: of('recorded'),
+    longestTask: Math.max(...runs.map((r) => r.longestTask)),
+    endMs: of('endMs'),
+    seconds: of('seconds'),
+  };
+}
+
 const fixed = (n: number, d = 1) => n.toFixed(d);
 const met = (ok: boolean) => (ok ? 'met' : 'missed');
 
-export async function benchCamera(url: string): Promise<void> {
+/** Runs `measure` on the studio page in a Chromium whose fake camera is set by `flags`. */
+async function withCamera<T>(url: string, flags: string[], measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await launchChromium([
     ...FAKE_MEDIA_FLAGS.map((f) => (f === '--use-fake-device-for-media-stream' ? `${f}=fps=30` : f)),
     '--autoplay-policy=no-user-gesture-required',
+    ...flags,
   ]);
   try {
     const page = await browser.context.newPage();
     await setUp(page, url);
+    return await measure(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Whether a face image is drawn now. */
+function faceShown(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (rec) =>
+      ((window as unknown as Win).__vocory.studio.cameraState(rec) as { overlay: unknown }).overlay !== null,
+    REC,
+  );
+}
+
+/** The portrait clip of the browser checks, made when missing; null when it cannot be made here. */
+function faceClip(): string | null {
+  const clip = join(process.cwd(), '.tmp', 'fixtures', 'face.y4m');
+  try {
+    execFileSync('sh', ['scripts/makeFaceFixture.sh', clip], { stdio: 'ignore' });
+    return clip;
+  } catch {
+    return null;
+  }
+}
+
+export async function benchCamera(url: string): Promise<void> {
+  const figures = await withCamera(url, [], async (page) => {
     const renderer = (await page.evaluate(
       (rec) => ((window as unknown as Win).__vocory.studio.cameraState(rec) as { renderer: string }).renderer,
       REC,
     )) as string;
     const costs = await drawCosts(page, ['plain', ...EFFECTS]);
     const heaviest = EFFECTS.reduce((a, b) => (costs[b] > costs[a] ? b : a));
-    const plain = await recordPart(page, null, 0, RECORD_MS);
-    const heavy = await recordPart(page, heaviest, 0, RECORD_MS);
-    const face = await recordPart(page, 'PinkHeartGlasses', 0, RECORD_MS);
-    const reverse = await recordPart(page, heaviest, 3, RECORD_MS);
-    await page.close();
+    const plains: Recorded[] = [];
+    const heavies: Recorded[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      plains.push(await recordPart(page, null, 0, RECORD_MS));
+      heavies.push(await recordPart(page, heaviest, 0, RECORD_MS));
+    }
+    const reverses: Recorded[] = [];
+    for (let round = 0; round < ROUNDS; round++)
+      reverses.push(await recordPart(page, heaviest, 3, RECORD_MS));
+    return {
+      renderer,
+      costs,
+      heaviest,
+      plain: medians(plains),
+      heavy: medians(heavies),
+      reverse: medians(reverses),
+    };
+  });
+  const clip = faceClip();
+  const faces = clip
+    ? await withCamera(url, [`--use-file-for-fake-video-capture=${clip}`], async (page) => {
+        const plain = await recordPart(page, null, 0, RECORD_MS);
+        const face = await recordPart(page, 'PinkHeartGlasses', 0, RECORD_MS);
+        return { plain, face, found: await faceShown(page) };
+      })
+    : null;
+  const { renderer, costs, heaviest, plain, heavy, reverse } = figures;
 
-    const share = heavy.drawn / plain.drawn;
-    const recordedShare = heavy.recorded / plain.recorded;
-    const longest = Math.max(heavy.longestTask, face.longestTask);
-    const reverseRatio = reverse.endMs / 1000 / reverse.seconds;
-    const sorted = Object.entries(costs).sort((a, b) => b[1] - a[1]);
-    console.log(`\nCamera (${SIZE.width}x${SIZE.height}, fake camera at 30 fps, ${renderer} pipeline)`);
-    console.log(
-      `  drawing one picture and reading it back, ms: ${sorted
-        .slice(0, 5)
-        .map(([id, ms]) => `${id} ${fixed(ms, 2)}`)
-        .join(', ')}, ... plain ${fixed(costs.plain, 2)}`,
-    );
-    console.log(`  while recording ${RECORD_MS / 1000} s       drawn/s  recorded frames/s`);
-    for (const [name, r] of [
-      ['plain camera', plain],
-      [heaviest, heavy],
-      ['PinkHeartGlasses (face)', face],
-    ] as const)
-      console.log(`    ${name.padEnd(24)} ${fixed(r.drawn).padStart(6)} ${fixed(r.recorded).padStart(12)}`);
-    console.log(
-      `  heaviest effect / plain: ${fixed(share * 100, 0)}% drawn, ${fixed(recordedShare * 100, 0)}% recorded (target at least ${TARGET_FPS_SHARE * 100}%: ${met(Math.min(share, recordedShare) >= TARGET_FPS_SHARE)})`,
-    );
-    const task = (ms: number) => (ms ? `${fixed(ms, 0)} ms` : 'none of 50 ms or more');
-    console.log(
-      `  longest main-thread task while recording with an effect: ${task(longest)} (${heaviest} ${task(heavy.longestTask)}, PinkHeartGlasses ${task(face.longestTask)}, plain ${task(plain.longestTask)}; target at most ${TARGET_LONGEST_TASK_MS} ms: ${met(longest <= TARGET_LONGEST_TASK_MS)})`,
-    );
-    console.log(
-      `  writing a ${fixed(reverse.seconds, 2)} s part backwards (${heaviest}): ${fixed(reverse.endMs, 0)} ms, ${fixed(reverseRatio, 2)}x its length (target at most ${TARGET_REVERSE_RATIO}x: ${met(reverseRatio <= TARGET_REVERSE_RATIO)})`,
-    );
-  } finally {
-    await browser.close();
-  }
+  const share = heavy.drawn / plain.drawn;
+  const recordedShare = heavy.recorded / plain.recorded;
+  const longest = Math.max(heavy.longestTask, faces?.face.longestTask ?? 0);
+  const reverseRatio = reverse.endMs / 1000 / reverse.seconds;
+  const sorted = Object.entries(costs).sort((a, b) => b[1] - a[1]);
+  console.log(`\nCamera (${SIZE.width}x${SIZE.height}, fake camera at 30 fps, ${renderer} pipeline)`);
+  console.log(
+    `  drawing one picture and reading it back, ms: ${sorted
+      .slice(0, 5)
+      .map(([id, ms]) => `${id} ${fixed(ms, 2)}`)
+      .join(', ')}, ... plain ${fixed(costs.plain, 2)}`,
+  );
+  console.log(
+    `  while recording ${RECORD_MS / 1000} s (median of ${ROUNDS})       drawn/s  recorded frames/s`,
+  );
+  const rows: [string, Recorded][] = [
+    ['plain camera', plain],
+    [heaviest, heavy],
+  ];
+  if (faces) rows.push(['portrait, plain camera', faces.plain], ['portrait, PinkHeartGlasses', faces.face]);
+  for (const [name, r] of rows)
+    console.log(`    ${name.padEnd(34)} ${fixed(r.drawn).padStart(6)} ${fixed(r.recorded).padStart(12)}`);
+  if (faces)
+    console.log(`  the glasses were on the portrait's face at the end: ${faces.found ? 'yes' : 'no'}`);
+  else
+    console.log('  face figures left out: the portrait clip could not be made (scripts/makeFaceFixture.sh)');
+  console.log(
+    `  heaviest effect / plain: ${fixed(share * 100, 0)}% drawn, ${fixed(recordedShare * 100, 0)}% recorded (target at least ${TARGET_FPS_SHARE * 100}%: ${met(Math.min(share, recordedShare) >= TARGET_FPS_SHARE)})`,
+  );
+  const task = (ms: number) => (ms ? `${fixed(ms, 0)} ms` : 'none of 50 ms or more');
+  const faceTask = faces ? `, PinkHeartGlasses ${task(faces.face.longestTask)}` : '';
+  console.log(
+    `  longest main-thread task while recording with an effect: ${task(longest)} (${heaviest} ${task(heavy.longestTask)}${faceTask}; plain camera ${task(plain.longestTask)}; target at most ${TARGET_LONGEST_TASK_MS} ms: ${met(longest <= TARGET_LONGEST_TASK_MS)})`,
+  );
+  console.log(
+    `  writing a ${fixed(reverse.seconds, 2)} s part backwards (${heaviest}): ${fixed(reverse.endMs, 0)} ms, ${fixed(reverseRatio, 2)}x its length (target at most ${TARGET_REVERSE_RATIO}x: ${met(reverseRatio <= TARGET_REVERSE_RATIO)})`,
+  );
 }

@@ -73,6 +73,7 @@ function setUp(trackSeconds = 4, o: { canReverse?: boolean; reverseFails?: boole
     reverse: async (blob, _settings, onProgress) => {
       if (o.reverseFails) throw new Error('DECODER_FAILED');
       onProgress(0.5);
+      onProgress(1);
       reversed.push(await blob.text());
       return blob;
     },

@@ -330,11 +330,13 @@ export class RecorderSession {
 
   /** The part written backwards (progress reported as processing); null when that fails. */
   private async reversed(blob: Blob): Promise<Blob | null> {
-    const emit = (progress: number) =>
-      this.ports.emit('recordingProcessingProgress', {
-        recordingInstanceId: this.id,
-        progress: Math.max(0, Math.min(1, progress)),
-      });
+    let last = -1;
+    const emit = (value: number) => {
+      const progress = Math.max(0, Math.min(1, value));
+      if (progress === last) return;
+      last = progress;
+      this.ports.emit('recordingProcessingProgress', { recordingInstanceId: this.id, progress });
+    };
     emit(0);
     try {
       const out = await this.ports.reverse(blob, { bitrate: this.settings.bitrate }, emit);
