@@ -264,6 +264,30 @@ describe('the camera in Chromium', () => {
     await page.screenshot({ path: `e2e/shots/camera-${id}.png` });
   });
 
+  it('films what it shows: a part recorded with the mirror is symmetric, as the preview was', async () => {
+    await harness('useTrack', '/media/track-a.ogg');
+    await call('recording', 'clearRecordings', REC);
+    await call('recording', 'alterRecording', REC, 0);
+    await call('recording', 'initRecording', REC);
+    await harness('recordingProps', { effectData: { id: 'MirrorEffect' } });
+    await call('recording', 'startRecording', REC);
+    await page.waitForTimeout(600);
+    await call('recording', 'pauseRecording', REC);
+    const [part] = await studio<{ path: string; duration: number }[]>('recordedParts', REC);
+    // four lines across the picture, ten points each
+    const points = Array.from({ length: 40 }, (_, i) => [
+      ((i % 10) + 0.5) / 10,
+      0.2 + Math.floor(i / 10) * 0.2,
+    ]);
+    const row = await harness<RGB[]>('framePixels', part.path, part.duration / 2, points);
+    // each point against its mirror point on the same line (10 points a line)
+    const mirrored = row.map((_, i) => row[Math.floor(i / 10) * 10 + 9 - (i % 10)]);
+    const film = mean(row.map((c, i) => distance(c, mirrored[i])));
+    expect(film).toBeLessThan(12);
+    await harness('recordingProps', { effectData: null });
+    await call('recording', 'clearRecordings', REC);
+  });
+
   it('a reversed part plays its frames backwards, as long as it was recorded, under the track', async () => {
     expect(await call('recording', 'canReverseVideo', REC)).toBe(true);
     await harness('useTrack', '/media/track-a.ogg');
