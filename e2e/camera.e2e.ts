@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 import { studioPage } from './studioPage';
 
@@ -79,17 +80,29 @@ function cameraPage(flags: string[]) {
     );
     return live.page;
   };
+  const page = () => live.page as Page;
+  /** How the camera draws (the test bridge's cameraState). */
+  const state = () => bridge(page(), (b, id) => b.studio.cameraState(id), REC);
+  /** The picture drawn now, as a grid of colours. */
+  const picture = async (columns = 24, rows = 40) =>
+    (await bridge(page(), (b, a) => b.studio.grabPicture(a.id, a.columns, a.rows), {
+      id: REC,
+      columns,
+      rows,
+    })) as Picture;
+  const parts = () => bridge(page(), (b, id) => b.studio.recordedParts(id), REC);
+  const lastReverse = () => bridge(page(), (b) => b.studio.lastReverse());
   const close = async () => {
     await live.browser?.close();
     await live.stack?.close();
   };
-  return { ...helpers, start, close };
+  return { ...helpers, start, close, state, picture, parts, lastReverse };
 }
 
 describe('the camera in Chromium', () => {
   let page: Page;
   const errors: string[] = [];
-  const { call, harness, studio, seen, start, close } = cameraPage([
+  const { call, harness, seen, start, close, state, picture, parts, lastReverse } = cameraPage([
     '--autoplay-policy=no-user-gesture-required',
   ]);
 
@@ -102,20 +115,18 @@ describe('the camera in Chromium', () => {
   /** Selects an effect and gives the picture once it has been drawn with it. */
   const pictureWith = async (effectData: unknown, columns = 24, rows = 40): Promise<Picture> => {
     await harness('recordingProps', { effectData });
-    const drawn = (await studio<{ drawn: number }>('cameraState')).drawn;
-    await expect
-      .poll(async () => (await studio<{ drawn: number }>('cameraState')).drawn)
-      .toBeGreaterThan(drawn + 1);
-    return studio<Picture>('grabPicture', REC, columns, rows);
+    const drawn = (await state())?.drawn ?? 0;
+    await expect.poll(async () => (await state())?.drawn ?? 0).toBeGreaterThan(drawn + 1);
+    return picture(columns, rows);
   };
 
   let plain: Picture;
   let plainFull: Picture;
 
   it('draws through WebGL2; the plain camera is the portrait as it is', async () => {
-    expect(await studio('cameraState')).toMatchObject({ renderer: 'webgl2', overlay: null });
+    expect(await state()).toMatchObject({ renderer: 'webgl2', overlay: null });
     plain = await pictureWith(null);
-    plainFull = await studio<Picture>('grabPicture', REC, 240, 426);
+    plainFull = await picture(240, 426);
     expect(asymmetry(plain)).toBeGreaterThan(20);
     expect(greyness(plain)).toBeGreaterThan(20);
     // a still picture: the same twice
@@ -168,10 +179,10 @@ describe('the camera in Chromium', () => {
   ] as { id: string; effectData?: unknown; columns?: number; check?: (p: Picture) => void }[])(
     '$id looks as it says',
     async ({ id, effectData, columns, check }) => {
-      const picture = await pictureWith(effectData ?? { id, previewImageBase64: null });
-      expect(difference(picture, plain)).toBeGreaterThan(8);
+      const drawn = await pictureWith(effectData ?? { id, previewImageBase64: null });
+      expect(difference(drawn, plain)).toBeGreaterThan(8);
       // the mirror is checked on every pixel of a row, so that mirror points meet exactly
-      check?.(columns ? await studio<Picture>('grabPicture', REC, columns, 40) : picture);
+      check?.(columns ? await picture(columns, 40) : drawn);
     },
   );
 
@@ -204,7 +215,7 @@ describe('the camera in Chromium', () => {
       handle,
     );
     await page.waitForTimeout(300);
-    const loud = await studio<Picture>('grabPicture', REC, 24, 40);
+    const loud = await picture(24, 40);
     await page.evaluate(
       (h) =>
         (
@@ -237,7 +248,7 @@ describe('the camera in Chromium', () => {
     await expect
       .poll(
         async () => {
-          overlay = (await studio<{ overlay: Rect | null }>('cameraState')).overlay;
+          overlay = ((await state())?.overlay ?? null) as Rect | null;
           return overlay;
         },
         { timeout: 30_000 },
@@ -250,7 +261,7 @@ describe('the camera in Chromium', () => {
     expect(cx).toBeLessThan(240 * 0.8);
     expect(placed.y + placed.height / 2).toBeLessThan(426 * 0.35);
     // within the image's rectangle the picture changed, and the hearts are pink
-    const full = await studio<Picture>('grabPicture', REC, 240, 426);
+    const full = await picture(240, 426);
     const inside: [RGB, RGB][] = [];
     for (let y = Math.max(0, Math.ceil(placed.y)); y < Math.min(426, placed.y + placed.height); y++)
       for (let x = Math.max(0, Math.ceil(placed.x)); x < Math.min(240, placed.x + placed.width); x++)
@@ -273,7 +284,7 @@ describe('the camera in Chromium', () => {
     await call('recording', 'startRecording', REC);
     await page.waitForTimeout(600);
     await call('recording', 'pauseRecording', REC);
-    const [part] = await studio<{ path: string; duration: number }[]>('recordedParts', REC);
+    const [part] = await parts();
     // four lines across the picture, ten points each
     const points = Array.from({ length: 40 }, (_, i) => [
       ((i % 10) + 0.5) / 10,
@@ -301,10 +312,10 @@ describe('the camera in Chromium', () => {
     await call('recording', 'pauseRecording', REC);
     const stops = await seen('recordingStopped');
     expect(stops.at(-1)?.payload).toMatchObject({ speedRatio: 1 });
-    const [part] = await studio<{ duration: number; speed: number; path: string }[]>('recordedParts', REC);
+    const [part] = await parts();
     expect(part.speed).toBe(3);
     expect(part.duration).toBeGreaterThan(0.9);
-    const stats = await studio<{ groups: number; largestGroup: number }>('lastReverse');
+    const stats = await lastReverse();
     // written one group of frames at a time
     expect(stats.groups).toBeGreaterThan(1);
     expect(stats.largestGroup).toBeLessThanOrEqual(16);
@@ -338,7 +349,7 @@ describe('the camera in Chromium', () => {
 
 describe('the camera in Chromium without WebGL', () => {
   let page: Page;
-  const { harness, studio, start, close } = cameraPage(['--disable-3d-apis']);
+  const { harness, start, close, state, picture } = cameraPage(['--disable-3d-apis']);
 
   beforeAll(async () => {
     page = await start();
@@ -346,11 +357,11 @@ describe('the camera in Chromium without WebGL', () => {
   afterAll(close);
 
   it('draws on a 2D canvas: the mirror still reflects, the inverse still inverts', async () => {
-    expect(await studio('cameraState')).toMatchObject({ renderer: '2d' });
+    expect(await state()).toMatchObject({ renderer: '2d' });
     const grab = async (effectData: unknown, columns = 24) => {
       await harness('recordingProps', { effectData });
       await page.waitForTimeout(300);
-      return studio<Picture>('grabPicture', REC, columns, 40);
+      return picture(columns, 40);
     };
     const plain = await grab(null, 240);
     expect(asymmetry(plain)).toBeGreaterThan(20);

@@ -1,5 +1,5 @@
-// Drives the studio check page (e2e/pages/studio.html): its harness on window.__harness and the
-// test bridge's 'studio' section.
+// Drives the studio check page (e2e/pages/studio.html) through its harness on window.__harness (the
+// test bridge is reached through bridge.ts).
 import type { Page } from 'playwright-core';
 
 export interface Seen {
@@ -35,14 +35,6 @@ export function studioPage(where: () => { page: Page; url: string }) {
         ](...(a as unknown[])),
       [name, args] as const,
     ) as Promise<T>;
-  const studio = <T>(name: string, ...args: unknown[]) =>
-    where().page.evaluate(
-      ([n, a]) =>
-        (
-          window as unknown as { __vocory: { studio: Record<string, (...x: unknown[]) => unknown> } }
-        ).__vocory.studio[n as string](...(a as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
   const seen = (event: string) =>
     where().page.evaluate(
       (e) =>
@@ -57,5 +49,5 @@ export function studioPage(where: () => { page: Page; url: string }) {
       () => 'resolved',
       (e: Error) => e.message.replace(/^page\.evaluate: Error: /, '').split('\n')[0],
     );
-  return { open, call, harness, studio, seen, failure };
+  return { open, call, harness, seen, failure };
 }
