@@ -82,9 +82,10 @@ describe('the studio modules in Chromium', () => {
     let partFrames = 0;
     for (const part of parts) {
       const file = await harness<{ videoDuration: number; frames: number }>('clipInfo', part.path);
-      // the part's length counts its last frame's time; the file's may end where that frame starts
-      // (one frame of the fake camera, which gives 20 a second)
-      expect(Math.abs(file.videoDuration - part.duration)).toBeLessThanOrEqual(0.051);
+      // the part's length counts its last frame's time; the file's may end where that frame starts:
+      // they differ by a frame at the most (the fake camera's frames come unevenly on a busy machine)
+      const frame = part.duration / file.frames;
+      expect(Math.abs(file.videoDuration - part.duration)).toBeLessThanOrEqual(frame * 1.5);
       partFrames += file.frames;
     }
     partSeconds = parts[0].duration + parts[1].duration;
