@@ -5,8 +5,11 @@
 // face effect runs on the portrait clip of the browser checks, so that it has a face to follow.
 // Prints the figures and whether each target is met; enforces nothing.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { startStandIn } from '../devserver/server';
 import { FAKE_MEDIA_FLAGS, launchChromium } from '../e2e/browser';
 import { BUILT_IN_EFFECTS, effectPlan } from '../src/platform/media/recording/effects';
 
@@ -175,7 +178,26 @@ function faceClip(): string | null {
   }
 }
 
-export async function benchCamera(url: string): Promise<void> {
+/**
+ * Builds the studio check page on its own with `buildPage` (the start-up benchmark's builder),
+ * serves it with the stand-in and prints the camera's figures.
+ */
+export async function benchCamera(buildPage: (html: string, outDir: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vocory-bench-camera-'));
+  try {
+    await buildPage('e2e/pages/studio.html', dir);
+    const server = await startStandIn({ port: 0, distDir: dir });
+    try {
+      await measureCamera(server.url);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function measureCamera(url: string): Promise<void> {
   const figures = await withCamera(url, [], async (page) => {
     const renderer = (await page.evaluate(
       (rec) => ((window as unknown as Win).__vocory.studio.cameraState(rec) as { renderer: string }).renderer,
