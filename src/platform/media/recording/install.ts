@@ -36,6 +36,9 @@ export const RECORDER_BRIDGE_KEYS = [
   'recordedParts',
   'setFreeSpace',
   'recordingInstances',
+  'grabPicture',
+  'cameraState',
+  'lastReverse',
 ] as const;
 
 export function installVoRecording(): InstalledLazyModule {
