@@ -43,11 +43,12 @@ export function studioPage(where: () => { page: Page; url: string }) {
         ),
       event,
     ) as Promise<Seen[]>;
-  // The message a call rejects with (page errors arrive as "page.evaluate: Error: <message>\n  at ...").
+  // The message a call rejects with (page errors arrive as "page.evaluate: <name>: <message>\n  at ...",
+  // the name that of the error's class, which a build may shorten).
   const failure = (p: Promise<unknown>) =>
     p.then(
       () => 'resolved',
-      (e: Error) => e.message.replace(/^page\.evaluate: Error: /, '').split('\n')[0],
+      (e: Error) => e.message.replace(/^page\.evaluate: [\w$]+: /, '').split('\n')[0],
     );
   return { open, call, harness, seen, failure };
 }
