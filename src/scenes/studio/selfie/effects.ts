@@ -148,7 +148,7 @@ export function initialEffectPosition(
   const preferred = effects.findIndex((e) => e?.defaultSelected === true);
   if (preferred >= 0) return preferred;
   const camera = effects.findIndex((e) => e?.name === CAMERA_EFFECT_NAME);
-  return camera >= 0 ? camera : 0;
+  return Math.max(camera, 0);
 }
 
 /** The identity of an entry: its descriptor's id, else its own. */
