@@ -15,13 +15,14 @@ import {
 import type { DevPageParams } from './DevPage';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
+import type { SelfieParams } from './studio/Selfie';
 import { selfieTransition } from './transitions';
 
 declare module '../framework/ScreenKit/Scene' {
   interface SceneParamsMap {
     Splash: SplashParams;
     DevPage: DevPageParams;
-    Selfie: PlaceholderParams;
+    Selfie: SelfieParams;
     Search: PlaceholderParams;
     Editor: PlaceholderParams;
     Compare: PlaceholderParams;
@@ -73,7 +74,7 @@ export const sceneTable: SceneTable = {
   Splash: { statics: { fullScreen: true }, load: () => import('./Splash') },
   Selfie: {
     statics: { transition: selfieTransition, flexStretch: true, fullScreen: true },
-    load: placeholders,
+    load: () => import('./studio/Selfie'),
   },
   DevPage: { statics: { hasTextInput: true }, load: () => import('./DevPage') },
   Search: { statics: { flexStretch: true }, load: placeholders },

@@ -3,13 +3,6 @@
 // real gets its own module and leaves this file.
 
 import { PlaceholderScene } from './placeholder';
-import { selfieTransition } from './transitions';
-
-export class Selfie extends PlaceholderScene {
-  static override transition = selfieTransition;
-  static override flexStretch = true;
-  static override fullScreen = true;
-}
 
 export class Search extends PlaceholderScene {
   static override flexStretch = true;

@@ -122,10 +122,10 @@ describe('navigator and scene lifecycle', () => {
     act(() => Scene.navTo('B'));
     act(() => Scene.navTo('C'));
     log.length = 0;
-    act(() => Scene.navTo('Selfie', { resume: 1 }, true));
+    act(() => Scene.navTo('Selfie', { tId: 1 }, true));
     expect(stack(nav())).toBe('Selfie');
     expect(constructed.Selfie).toBe(2);
-    expect(getByTestId('scene-Selfie').textContent).toBe('Selfie {"resume":1}');
+    expect(getByTestId('scene-Selfie').textContent).toBe('Selfie {"tId":1}');
     expect(log).toContain('C.willHide');
     expect(log).toContain('Selfie.didFocus(true)');
     expect(log.filter((l) => l.endsWith('willUnmount')).sort()).toEqual([
