@@ -11,6 +11,7 @@ import {
   type PanResponderGestureState,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { Design } from '../../core/Design';
@@ -1305,7 +1306,8 @@ interface StopEvent {
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: Design.bgblack, overflow: 'hidden' },
+  // Clipped, not only hidden: a hidden box still scrolls when a control in it takes the focus.
+  root: { backgroundColor: Design.bgblack, overflow: 'clip' } as unknown as ViewStyle,
   circle: { position: 'absolute', width: 100, height: 100 },
   permissionBox: { position: 'absolute', left: 0, right: 0, justifyContent: 'center', alignItems: 'center' },
   effectName: { position: 'absolute' },
