@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Module } from '../../framework/ScreenKit/Module';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack } from '../../models';
@@ -160,7 +161,7 @@ async function wait(ms: number): Promise<void> {
 
 async function mount(params: SelfieParams = {}, instantiate = true): Promise<Selfie> {
   const ref = createRef<Selfie>();
-  render(<Selfie ref={ref} sceneParams={params} nav={h.nav} />);
+  render(<Selfie ref={ref} sceneParams={params} nav={h.nav as unknown as NavigatorApi} />);
   const scene = ref.current as Selfie;
   act(() => scene.didFocus(true));
   await flush();
