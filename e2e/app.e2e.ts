@@ -5,7 +5,7 @@ import en from '../src/core/localisation/tables/en.json';
 import ru from '../src/core/localisation/tables/ru.json';
 import { sceneName, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, launchChromium } from './browser';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 
@@ -13,6 +13,7 @@ async function started(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await visible(page, 'app-frame').waitFor();
   await expect.poll(() => sceneName(page)).toBe('Selfie');
+  await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
 }
 
 describe('the app in Chromium (phone viewport)', () => {
@@ -23,7 +24,7 @@ describe('the app in Chromium (phone viewport)', () => {
 
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchChromium();
+    browser = await launchChromium(FAKE_MEDIA_FLAGS);
     page = await browser.context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
   });
@@ -34,8 +35,8 @@ describe('the app in Chromium (phone viewport)', () => {
 
   it('starts inside its frame and opens the first scene once start-up has completed', async () => {
     await started(page, `${stack.url}/`);
-    // The splash may still be fading out: wait for the first scene to settle.
-    await expect.poll(() => visible(page, 'scene-params').textContent()).toBe('{"preload":"[promise]"}');
+    // The splash may still be fading out: wait for the studio to settle.
+    await visible(page, 'studio').waitFor();
     await expect.poll(() => routes(page)).toEqual(['Selfie']);
     await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
     // A testing build marks a server that has not answered yet; the device login has answered.
@@ -51,11 +52,14 @@ describe('the app in Chromium (phone viewport)', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => routes(page)).toEqual(['Selfie']);
     await expect.poll(() => sceneName(page)).toBe('Selfie');
+    // The studio lies beneath and shows at once: wait until it has taken the focus back.
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
   });
 
   it('a form scene makes room for the keyboard and gives it back', async () => {
     await bridge(page, (b) => b.app.navTo('Details', { fromAuth: true }));
     await expect.poll(() => sceneName(page)).toBe('Details');
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Details');
     // An empty spacer has no size, so it counts as hidden: look it up by id alone.
     const spacer = () =>
       page.getByTestId('keyboard-spacer').evaluate((el) => el.getBoundingClientRect().height);
@@ -97,6 +101,10 @@ describe('the app in Chromium (phone viewport)', () => {
   });
 
   it('the back key on the root scene offers to leave: Cancel stays, Exit closes the app', async () => {
+    // The studio handles the back key itself: the offer comes from a scene that does not.
+    await bridge(page, (b) => b.app.navTo('Settings', {}, 't'));
+    await expect.poll(() => sceneName(page)).toBe('Settings');
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Settings');
     await page.keyboard.press('Escape');
     const alert = page.getByTestId('alert');
     await expect
@@ -105,7 +113,7 @@ describe('the app in Chromium (phone viewport)', () => {
     await page.screenshot({ path: 'e2e/shots/app-exit-alert.png' });
     await page.getByRole('button', { name: en.Cancel }).click();
     await expect.poll(() => alert.count()).toBe(0);
-    expect(await sceneName(page)).toBe('Selfie');
+    expect(await sceneName(page)).toBe('Settings');
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: en.Exit }).click();
@@ -135,7 +143,7 @@ describe('the app on a Russian phone', () => {
 
   beforeAll(async () => {
     stack = await startStack();
-    browser = await launchChromium([], { locale: 'ru-RU' });
+    browser = await launchChromium(FAKE_MEDIA_FLAGS, { locale: 'ru-RU' });
   });
   afterAll(async () => {
     await browser?.close();
@@ -145,6 +153,9 @@ describe('the app on a Russian phone', () => {
   it('speaks Russian', async () => {
     const page = await browser.context.newPage();
     await started(page, `${stack.url}/`);
+    await bridge(page, (b) => b.app.navTo('Settings', {}, 't'));
+    await expect.poll(() => sceneName(page)).toBe('Settings');
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Settings');
     await page.keyboard.press('Escape');
     const alert = page.getByTestId('alert');
     await expect

@@ -4,8 +4,22 @@ import type { Page } from 'playwright-core';
 import { bridge } from './bridge';
 
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-export const sceneName = (page: Page) => visible(page, 'scene-name').textContent();
-export const sceneParams = (page: Page) => visible(page, 'scene-params').textContent();
+/** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
+const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [['studio', 'Selfie']];
+
+/** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */
+export async function sceneName(page: Page): Promise<string | null> {
+  if ((await visible(page, 'scene-name').count()) > 0)
+    return visible(page, 'scene-name').first().textContent();
+  for (const [id, name] of BUILT_SCENES) if ((await visible(page, id).count()) > 0) return name;
+  return null;
+}
+/** The visible scene's params as text: a placeholder shows them, a built scene's come from its route. */
+export async function sceneParams(page: Page): Promise<string | null> {
+  if ((await visible(page, 'scene-params').count()) > 0)
+    return visible(page, 'scene-params').first().textContent();
+  return bridge(page, (b) => b.app.topParams());
+}
 
 /** A value of a store once the stores have loaded; null before, and for a key not set. */
 export const stored = (page: Page, store: string, key: string) =>

@@ -5,7 +5,7 @@ import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
 import { sceneName, sceneParams, standInControl, stored, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, launchChromium } from './browser';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 const LOGIN = 'api/v2/auth/device/login/';
 
@@ -40,7 +40,7 @@ describe('the first road of the app', () => {
 
   /** A phone with no stores yet, whose camera and microphone are allowed. */
   async function newPhone(): Promise<Page> {
-    phone = await launchChromium();
+    phone = await launchChromium(FAKE_MEDIA_FLAGS);
     await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
     const page = await phone.context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));

@@ -5,6 +5,7 @@ import { getCurrentNavigator } from '../framework/Navigator/Navigator';
 import type { NavMode } from '../framework/Navigator/stack';
 import { Scene } from '../framework/ScreenKit';
 import { exposeToBridge } from '../platform/testBridge';
+import { describeParams } from '../scenes/placeholder';
 
 interface BridgeStore {
   get(key: string): unknown;
@@ -24,6 +25,8 @@ export const appSection = {
     getCurrentNavigator()
       ?.getCurrentRoutes()
       .map((r) => r.scene) ?? [],
+  /** The params of the top route as readable text, as a stand-in scene shows them. */
+  topParams: (): string => describeParams(getCurrentNavigator()?.getCurrentRoutes().at(-1)?.params),
   activeScene: (): string | null => Scene.getActiveTag() ?? null,
   storesReady: (): boolean => Storages.ready(),
   storeGet: (name: string, key: string): unknown => store(name).get(key),
