@@ -1,0 +1,185 @@
+// The recording studio in Chromium with the fake camera, against the stand-in: the track caption,
+// parts recorded with the timer and a speed change, a part removed, the finish on to the editor
+// with the clip, the road's events at the event endpoint, and a track download that fails once.
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Stack, startStack } from '../scripts/stack';
+import en from '../src/core/localisation/tables/en.json';
+import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+
+type Bridge = {
+  app: { activeScene(): string | null; storeGet(store: string, key: string): unknown; routes(): string[] };
+  tools: { memoryWarning(): void };
+  studio: { recordedParts(): Array<{ partId: string; speed: number; duration: number }> };
+};
+
+interface EventBatch {
+  events: Array<{ name: string; parameters: string }>;
+}
+
+const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
+const parts = (page: Page) => bridge(page, (b) => b.studio.recordedParts());
+
+/** Waits until a sliding control has come fully onto the screen (a click would scroll to it). */
+async function onScreen(page: Page, id: string): Promise<void> {
+  const inside = async () => {
+    const box = await visible(page, id).boundingBox();
+    return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
+  };
+  await expect.poll(inside).toBe(true);
+}
+
+describe('the recording studio', () => {
+  let stack: Stack;
+  let phone: Browser | null = null;
+  const errors: string[] = [];
+  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
+  const eventsNamed = async (name: string) =>
+    ((await control('events')) as EventBatch[]).flatMap((batch) =>
+      batch.events.filter((e) => e.name === name),
+    );
+
+  async function openStudio(prepare?: (page: Page) => Promise<void>): Promise<Page> {
+    phone = await launchChromium([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
+    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
+    const page = await phone.context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await prepare?.(page);
+    await page.goto(`${stack.url}/`);
+    await visible(page, 'studio').waitFor();
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
+    return page;
+  }
+
+  /** Starts a part with a tap on the record control, records for `ms`, and stops it with a tap. */
+  async function recordPart(page: Page, ms: number): Promise<void> {
+    const before = (await parts(page)).length;
+    await onScreen(page, 'studio-record');
+    await visible(page, 'studio-record').click();
+    await visible(page, 'studio-recording').waitFor();
+    await page.waitForTimeout(ms);
+    await visible(page, 'studio-recording').click();
+    await expect.poll(async () => (await parts(page)).length).toBe(before + 1);
+    await visible(page, 'studio-remove-part').waitFor();
+  }
+
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+    errors.length = 0;
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    expect(errors).toEqual([]);
+  });
+
+  it('records parts with the timer and a speed change, removes one, and finishes on to the editor with the clip', async () => {
+    const page = await openStudio();
+    await expect
+      .poll(() => visible(page, 'studio-track-text').textContent())
+      .toBe('The Standins - Sunny Loop');
+    await visible(page, 'studio-cancel').waitFor();
+    // The preview plays by itself while nothing is recorded.
+    await visible(page, 'studio-track-stop').waitFor();
+    await onScreen(page, 'studio-record');
+    await onScreen(page, 'studio-speeds');
+    await page.screenshot({ path: 'e2e/shots/studio-idle.png' });
+
+    await visible(page, 'studio-record').click();
+    await visible(page, 'studio-recording').waitFor();
+    // The controls slide away while a part is recorded.
+    await expect
+      .poll(async () => (await page.getByTestId('studio-speeds').boundingBox())?.x)
+      .toBeLessThan(-100);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: 'e2e/shots/studio-recording.png' });
+    await visible(page, 'studio-recording').click();
+    await expect.poll(async () => (await parts(page)).length).toBe(1);
+    await onScreen(page, 'studio-finish');
+
+    // Slow for the next part, which starts after the countdown.
+    await visible(page, 'studio-speed-slow').click();
+    await expect.poll(() => bridge(page, (b) => b.app.storeGet('app', 'recordingSpeed'))).toBe(2);
+    await onScreen(page, 'studio-timer');
+    await visible(page, 'studio-timer').click();
+    await expect.poll(() => visible(page, 'studio-countdown').textContent()).toBe('3');
+    await expect.poll(() => visible(page, 'studio-countdown').textContent()).toBe('2');
+    await visible(page, 'studio-recording').waitFor({ timeout: 4000 });
+    await page.waitForTimeout(1000);
+    await visible(page, 'studio-recording').click();
+    await expect.poll(async () => (await parts(page)).length).toBe(2);
+    expect((await parts(page)).map((p) => p.speed)).toEqual([1, 2]);
+
+    // The delete button takes the last part away; then one more at regular speed.
+    await onScreen(page, 'studio-remove-part');
+    await visible(page, 'studio-remove-part').click();
+    await expect.poll(async () => (await parts(page)).length).toBe(1);
+    await visible(page, 'studio-speed-regular').click();
+    await recordPart(page, 1000);
+    expect((await parts(page)).map((p) => p.speed)).toEqual([1, 0]);
+
+    await onScreen(page, 'studio-finish');
+    await visible(page, 'studio-finish').click();
+    await visible(page, 'studio-processing').waitFor();
+    await expect.poll(() => sceneName(page), { timeout: 20000 }).toBe('Editor');
+    const params = JSON.parse((await sceneParams(page)) ?? '{}');
+    expect(params).toMatchObject({
+      videoId: expect.stringMatching(/\.webm$/),
+      width: expect.any(Number),
+      height: expect.any(Number),
+      duration: expect.any(Number),
+      track: expect.objectContaining({ title: 'Sunny Loop' }),
+      recordingState: expect.objectContaining({ parts: [expect.anything(), expect.anything()] }),
+    });
+    expect(params.duration).toBeGreaterThan(1000);
+
+    // The queue goes out at once on a memory warning.
+    await bridge(page, (b) => b.tools.memoryWarning());
+    await expect.poll(async () => (await eventsNamed('OpenEditorScreen')).length).toBe(1);
+    expect((await eventsNamed('RecordingStartedEvent')).length).toBe(1);
+    const [finished] = await eventsNamed('RecordingFinishedEvent');
+    expect(JSON.parse(finished.parameters)).toMatchObject({
+      speed: 'normal',
+      track: expect.objectContaining({ id: 101 }),
+    });
+  });
+
+  it('a tap on another preview selects its effect and shows its name for a moment', async () => {
+    const page = await openStudio();
+    await onScreen(page, 'studio-effect-1');
+    await visible(page, 'studio-effect-1').click();
+    await expect.poll(() => page.getByTestId('studio-effect-name').allTextContents()).toEqual(['Fire']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/shots/studio-effects.png' });
+    await bridge(page, (b) => b.tools.memoryWarning());
+    await expect
+      .poll(async () => (await eventsNamed('selectRealTimeEffect')).map((e) => JSON.parse(e.parameters).id))
+      .toEqual(['FireEffect']);
+  });
+
+  it('a failed track download shows the network bar and tries again by itself', async () => {
+    let tries = 0;
+    const page = await openStudio(async (p) => {
+      await p.route('**/media/track-a.ogg', (route) => {
+        tries += 1;
+        return tries === 1 ? route.abort('internetdisconnected') : route.continue();
+      });
+    });
+    await visible(page, 'network-error').waitFor();
+    expect(await visible(page, 'network-error').textContent()).toBe(en.Internet_connection_failed);
+    await expect.poll(() => visible(page, 'studio-track-text').textContent()).toBe(en.Choose_track);
+    await onScreen(page, 'studio-track-caption');
+    await page.screenshot({ path: 'e2e/shots/studio-track-failed.png' });
+    // The retry comes 2 s later and prepares the recorder: the part can be recorded.
+    await expect.poll(() => tries, { timeout: 6000 }).toBe(2);
+    await recordPart(page, 600);
+    expect(await visible(page, 'studio-track-text').textContent()).toBe(en.Choose_track);
+  });
+});
