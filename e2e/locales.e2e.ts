@@ -10,7 +10,7 @@ import { Values } from '../src/core/Values';
 import { formatString } from '../src/framework/StdLib';
 import { visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, launchChromium } from './browser';
+import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
 // The constant texts only ask the platform which store to name; the web build runs as Android.
 // The real module would pull react-native into this node process.
@@ -18,10 +18,7 @@ vi.mock('../src/framework/AppHost', () => ({ AppHost: { platform: { Android: () 
 
 type Table = Record<string, string>;
 
-/**
- * The scene the start-up settled on: one scene on the stack, and it is the one on screen. (The
- * splash may hand over to the first scene of the app; the back key must then offer to leave too.)
- */
+/** The scene the app settled on: one scene on the stack, and it is the one on screen. */
 async function settledScene(page: Page): Promise<string> {
   const state = async () => {
     const [routes, active] = await bridge(
@@ -63,7 +60,7 @@ describe.each(locales)('on a phone set to %s', (locale, lang, table) => {
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launchChromium([], { locale });
+    browser = await launchChromium(FAKE_MEDIA_FLAGS, { locale });
   });
   afterAll(async () => {
     await browser?.close();
@@ -82,7 +79,12 @@ describe.each(locales)('on a phone set to %s', (locale, lang, table) => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${stack.url}/`);
     await visible(page, 'app-frame').waitFor();
+    // The studio, the first scene, handles the back key itself: the offer comes from a scene that
+    // does not, left alone on the stack.
+    await expect.poll(() => bridge(page, (b) => b?.app?.activeScene() ?? null)).toBe('Selfie');
+    await bridge(page, (b) => b.app.navTo('Settings', {}, 't'));
     const scene = await settledScene(page);
+    expect(scene).toBe('Settings');
 
     await page.keyboard.press('Escape');
     const alert = page.getByTestId('alert');

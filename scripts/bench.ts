@@ -5,7 +5,8 @@
 // first scene's focus on a later launch (stores present) against the bare page's first contentful
 // paint, and how long a scene not loaded before takes to draw when it is first opened. Prints
 // medians and ratios; the targets are printed, not enforced. Then the camera's figures
-// (scripts/benchCamera.ts).
+// (scripts/benchCamera.ts) and the studio's (scripts/benchStudio.ts): a recorded clip's finish
+// time and the longest main-thread task while recording.
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
 import { benchCamera } from './benchCamera';
+import { benchStudio, printStudioFigures } from './benchStudio';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Set by the start-up road when the first scene after the splash gains focus. */
@@ -216,6 +218,8 @@ async function main(): Promise<void> {
       console.log(
         `  ${ms(openMedian)} (${openTimes.map(ms).join(', ')}) (target at most ${TARGET_FIRST_OPEN_MS} ms: ${verdict(openMedian, TARGET_FIRST_OPEN_MS)})`,
       );
+
+      printStudioFigures(await benchStudio(appServer.url));
     } finally {
       await browser.close();
       await appServer.close();
