@@ -5,20 +5,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { callBridge, sceneName, sceneParams, standInControl, visible } from './appPage';
+import { sceneName, sceneParams, standInControl, visible } from './appPage';
+import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
-
-type Bridge = {
-  app: { activeScene(): string | null; storeGet(store: string, key: string): unknown; routes(): string[] };
-  tools: { memoryWarning(): void };
-  studio: { recordedParts(): Array<{ partId: string; speed: number; duration: number }> };
-};
 
 interface EventBatch {
   events: Array<{ name: string; parameters: string }>;
 }
 
-const bridge = <T>(page: Page, fn: (b: Bridge) => T) => callBridge(page, fn);
 const parts = (page: Page) => bridge(page, (b) => b.studio.recordedParts());
 
 /** Waits until a sliding control has come fully onto the screen (a click would scroll to it). */

@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, mountScene } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Module } from '../../framework/ScreenKit/Module';
 import { Scene } from '../../framework/ScreenKit/Scene';
@@ -12,16 +12,6 @@ import type { StudioPorts } from './selfie/ports';
 type Fn = ReturnType<typeof vi.fn>;
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeRecorder() {
   const base = Module(null);
@@ -108,7 +98,8 @@ function harness(): Harness {
     alert: (title) => {
       alerts.push(title);
     },
-    texts: () => ({}),
+    // Every text reads as its key.
+    texts: () => new Proxy({}, { get: (_t, key) => String(key) }) as ReturnType<StudioPorts['texts']>,
     fill: (text) => text,
     appStore: { get: (key) => store.get(key), set: (key, value) => store.set(key, value) },
     keepAwake: vi.fn(),
@@ -160,9 +151,7 @@ async function wait(ms: number): Promise<void> {
 }
 
 async function mount(params: SelfieParams = {}, instantiate = true): Promise<Selfie> {
-  const ref = createRef<Selfie>();
-  render(<Selfie ref={ref} sceneParams={params} nav={h.nav as unknown as NavigatorApi} />);
-  const scene = ref.current as Selfie;
+  const scene = mountScene(Selfie, { sceneParams: params, nav: h.nav as unknown as NavigatorApi }).scene();
   act(() => scene.didFocus(true));
   await flush();
   if (instantiate) {

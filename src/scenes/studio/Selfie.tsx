@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { Design } from '../../core/Design';
+import type { LocalumKey } from '../../core/localisation';
 import { Fader, PressArea, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
@@ -367,8 +368,8 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
 
   // Failures ----------------------------------------------------------------------------------
 
-  private text(key: string): string {
-    return this.ports.texts()[key] ?? key;
+  private text(key: LocalumKey): string {
+    return this.ports.texts()[key];
   }
 
   private processingError(what: string, error: unknown): void {
@@ -994,7 +995,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
     const { ports } = this;
     return defaultEffects(
       { iOS: ports.iOS(), systemVersion: ports.systemVersion() },
-      (key) => ports.texts()[key],
+      (key) => (ports.texts() as Readonly<Record<string, string | undefined>>)[key],
     );
   }
 

@@ -56,7 +56,7 @@ export interface StudioActions {
 }
 
 const DARK = 'rgba(0,0,0,0.45)';
-const texts = () => localum() as Record<string, string | undefined>;
+const texts = localum;
 const k = (n: number) => n * sty.scaleFactor;
 /** Below the status strip. */
 export const TOP_INSET = 13;
@@ -124,7 +124,7 @@ export class PermissionBlock extends Block<PermissionBlockProps> {
         onPress={() => this.props.scene.openSettings()}
         style={styles.permission}
         innerStyle={styles.permissionText}
-        button={formatString(t[key] ?? key, Values)}
+        button={formatString(t[key], Values)}
       />
     );
   }
@@ -159,7 +159,7 @@ export class TrackCaption extends WrapperBlock<TrackCaptionProps, TrackCaptionSt
   private stepTimer: ReturnType<typeof setInterval> | null = null;
 
   private caption(props: TrackCaptionProps): string {
-    return props.trackChoice ? (texts().Choose_track ?? 'Choose track') : props.trackCaption;
+    return props.trackChoice ? texts().Choose_track : props.trackCaption;
   }
 
   override componentDidUpdate(before: TrackCaptionProps): void {
@@ -429,11 +429,11 @@ export class ChallengeCaption extends WrapperBlock<{ caption: ChallengeCaptionKi
     const { caption } = this.props;
     const text =
       caption.kind === 'user'
-        ? `${t.Challenge_for ?? 'Challenge'} ${caption.username}`
+        ? `${t.Challenge_for} ${caption.username}`
         : caption.kind === 'answer'
-          ? `${t.Answer ?? 'Answer'} ${caption.username}`
+          ? `${t.Answer} ${caption.username}`
           : caption.kind === 'world'
-            ? (t.Challenge_everyone ?? 'Challenge everyone')
+            ? t.Challenge_everyone
             : null;
     return (
       <Hider
@@ -648,7 +648,7 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
       >
         <Animated.Image source={watermark} style={{ width: k(145), height: k(65) }} resizeMode="contain" />
         <SpeedButton
-          text={t.Fast ?? 'Fast'}
+          text={t.Fast}
           present={canChangeSpeed}
           active={active(1)}
           loading={false}
@@ -656,7 +656,7 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
           testIdentity="studio-speed-fast"
         />
         <SpeedButton
-          text={t.Regular ?? 'Regular'}
+          text={t.Regular}
           present={canChangeSpeed}
           active={active(0)}
           loading={false}
@@ -664,7 +664,7 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
           testIdentity="studio-speed-regular"
         />
         <SpeedButton
-          text={t.Slow ?? 'Slow'}
+          text={t.Slow}
           present={canChangeSpeed}
           active={active(2)}
           loading={false}
@@ -672,7 +672,7 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
           testIdentity="studio-speed-slow"
         />
         <SpeedButton
-          text={t.Reverse ?? 'Reverse'}
+          text={t.Reverse}
           present={canReverse}
           active={active(3)}
           loading={setting}

@@ -5,7 +5,7 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Footer } from '../../../components/bars/Footer';
 import { Config } from '../../../core/Config';
-import { localum } from '../../../core/localisation';
+import { type LocalumTable, localum } from '../../../core/localisation';
 import { Storages } from '../../../core/Storages';
 import { Utils } from '../../../core/Utils';
 import { Values } from '../../../core/Values';
@@ -22,8 +22,6 @@ import { ZiZivur } from '../../../native/ZiZivur';
 import { AppState } from '../../../platform/appState';
 import { ServicesIndex } from '../../../services';
 import type { LoadedTrack, VideoKind } from '../../../services/Recording';
-
-export type Texts = Record<string, string | undefined>;
 
 export interface StudioPorts {
   recorder: VoRecordingWrapper;
@@ -49,7 +47,7 @@ export interface StudioPorts {
   error(error: unknown, message?: string | null, title?: string | null): void;
   silentError(error: unknown, tag: string): void;
   alert(title: string, text?: string, buttons?: AlertButton[]): void;
-  texts(): Texts;
+  texts(): LocalumTable;
   fill(text: string): string;
   appStore: { get(key: string): unknown; set(key: string, value: unknown): void };
   keepAwake(awake: boolean): void;
@@ -105,7 +103,7 @@ export function appStudioPorts(): StudioPorts {
       Utils.silentError(error, tag);
     },
     alert: (title, text, buttons) => alert(title, text, buttons),
-    texts: () => localum() as Texts,
+    texts: localum,
     fill: (text) => formatString(text, Values),
     appStore: {
       get: (key) => appStore()?.get(key),
