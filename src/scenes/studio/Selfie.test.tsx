@@ -601,3 +601,18 @@ describe('the app in the background', () => {
     expect(scene.sleep).toBe(false);
   });
 });
+
+describe('sharing the app', () => {
+  it('two presses before the link arrives open one share sheet with the link', async () => {
+    const link = deferred<string>();
+    h.ports.shareLink = () => link.promise;
+    const scene = await ready();
+    act(() => scene.onShareApp());
+    act(() => scene.onShareApp());
+    link.resolve('https://l.ink/app');
+    await flush();
+    expect(h.ports.shareText).toHaveBeenCalledTimes(1);
+    expect(h.ports.shareText).toHaveBeenCalledWith('Vocory', 'Share_vocory https://l.ink/app');
+    expect(scene.state.sharing).toBe(false);
+  });
+});
