@@ -84,7 +84,7 @@ describe('the recording studio', () => {
     await visible(page, 'studio-track-stop').waitFor();
     await onScreen(page, 'studio-record');
     await onScreen(page, 'studio-speeds');
-    await page.screenshot({ path: 'e2e/shots/studio-idle.png' });
+    await page.screenshot({ path: 'e2e/shots/selfie-idle.png' });
 
     await visible(page, 'studio-record').click();
     await visible(page, 'studio-recording').waitFor();
@@ -93,7 +93,7 @@ describe('the recording studio', () => {
       .poll(async () => (await page.getByTestId('studio-speeds').boundingBox())?.x)
       .toBeLessThan(-100);
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: 'e2e/shots/studio-recording.png' });
+    await page.screenshot({ path: 'e2e/shots/selfie-recording.png' });
     await visible(page, 'studio-recording').click();
     await expect.poll(async () => (await parts(page)).length).toBe(1);
     await onScreen(page, 'studio-finish');
@@ -151,7 +151,7 @@ describe('the recording studio', () => {
     await visible(page, 'studio-effect-1').click();
     await expect.poll(() => page.getByTestId('studio-effect-name').allTextContents()).toEqual(['Fire']);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/shots/studio-effects.png' });
+    await page.screenshot({ path: 'e2e/shots/selfie-effects.png' });
     await bridge(page, (b) => b.tools.memoryWarning());
     await expect
       .poll(async () => (await eventsNamed('selectRealTimeEffect')).map((e) => JSON.parse(e.parameters).id))
@@ -170,7 +170,7 @@ describe('the recording studio', () => {
     expect(await visible(page, 'network-error').textContent()).toBe(en.Internet_connection_failed);
     await expect.poll(() => visible(page, 'studio-track-text').textContent()).toBe(en.Choose_track);
     await onScreen(page, 'studio-track-caption');
-    await page.screenshot({ path: 'e2e/shots/studio-track-failed.png' });
+    await page.screenshot({ path: 'e2e/shots/selfie-track-failed.png' });
     // The retry comes 2 s later and prepares the recorder: the part can be recorded.
     await expect.poll(() => tries, { timeout: 6000 }).toBe(2);
     await recordPart(page, 600);
