@@ -1195,6 +1195,14 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
         />
         {hideRecordControls ? null : (
           <>
+            {/* Under the strip: the selected preview sits in its ring, and the ring alone shows while recording. */}
+            <RecordStateIndicator
+              scene={this}
+              recording={s.recording}
+              cameraNotWorking={s.cameraNotWorking}
+              tablet={tablet}
+              inset={tablet ? 60 : STRIP_CENTRE}
+            />
             <EffectsSlider
               ref={(block) => {
                 this.blocks.effects = block;
@@ -1210,13 +1218,6 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
               tablet={tablet}
               iOS={ports.iOS()}
               onSelectedEffectChange={(entry, index) => this.onSelectedEffectChange(entry, index)}
-            />
-            <RecordStateIndicator
-              scene={this}
-              recording={s.recording}
-              cameraNotWorking={s.cameraNotWorking}
-              tablet={tablet}
-              inset={tablet ? 60 : STRIP_CENTRE}
             />
           </>
         )}
