@@ -1,52 +1,28 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Stack, startStack } from '../scripts/stack';
-import { sceneName, sceneParams, standInControl, visible } from './appPage';
+import { describe, expect, it } from 'vitest';
+import { sceneName, sceneParams, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, launchChromium } from './browser';
+import { FAKE_MEDIA_FLAGS } from './browser';
+import { phoneSuite } from './phones';
 
 // A clip of the stand-in's fixtures.
 const CLIP = '511';
 
 describe('links and push messages in Chromium (phone viewport)', () => {
-  let stack: Stack;
-  let phone: Browser | null = null;
-  const errors: string[] = [];
-
-  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
-
-  /** A phone whose camera and microphone are allowed. */
-  async function newPhone(): Promise<Page> {
-    phone = await launchChromium();
-    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
-    const page = await phone.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    return page;
-  }
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await control('reset', {});
-    errors.length = 0;
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = null;
-    expect(errors).toEqual([]);
-  });
+  // A phone has a camera: the studio, the first scene, opens it.
+  const phones = phoneSuite(FAKE_MEDIA_FLAGS);
+  const { newPhone } = phones;
 
   describe('the app', () => {
     /** The first start of the phone, up to its first scene, with the stores written back. */
     async function firstStart(page: Page): Promise<string> {
-      await page.goto(`${stack.url}/`);
+      await page.goto(`${phones.url}/`);
       await expect.poll(() => sceneName(page)).toMatch(/^(Selfie|Compare|Game|Profile|Battles)$/);
       const first = (await sceneName(page)) ?? '';
-      await page.waitForTimeout(500);
+      // The next start must find this one counted, or it counts as a first start again.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('--vocory-test-app') ?? ''))
+        .toContain('"launch"');
       return first;
     }
 
@@ -54,7 +30,7 @@ describe('links and push messages in Chromium (phone viewport)', () => {
       const page = await newPhone();
       await firstStart(page);
 
-      await page.goto(`${stack.url}/appcontent/screen?name=Viewer&videoId=${CLIP}`);
+      await page.goto(`${phones.url}/appcontent/screen?name=Viewer&videoId=${CLIP}`);
       await expect.poll(() => sceneName(page)).toBe('Viewer');
       expect(await sceneParams(page)).toBe(`{"videoId":"${CLIP}"}`);
       // The splash gives its place to the first scene a moment later; the clip stays on top.
@@ -70,7 +46,7 @@ describe('links and push messages in Chromium (phone viewport)', () => {
       const page = await newPhone();
       const first = await firstStart(page);
 
-      await page.goto(`${stack.url}/appcontent/screen?name=Viewer&videoId=1=2`);
+      await page.goto(`${phones.url}/appcontent/screen?name=Viewer&videoId=1=2`);
       await expect.poll(() => sceneName(page)).toBe(first);
       expect(await bridge(page, (b) => b.app.routes())).toEqual([first]);
       expect(await page.getByTestId('alert').count()).toBe(0);
@@ -86,7 +62,7 @@ describe('links and push messages in Chromium (phone viewport)', () => {
 
     async function openCheckPage(): Promise<Page> {
       const page = await newPhone();
-      await page.goto(`${stack.url}/e2e/pages/device.html`);
+      await page.goto(`${phones.url}/e2e/pages/device.html`);
       await expect.poll(() => harness<boolean>(page, 'setUpDone')).toBe(true);
       return page;
     }

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/server';
-import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { standInControl, stored, visible } from './appPage';
+import { stored, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, launchChromium } from './browser';
+import { phoneSuite } from './phones';
 
 const LOGIN = 'api/v2/auth/device/login/';
 
@@ -23,42 +22,15 @@ async function hold(page: Page, id: string, ms: number): Promise<void> {
 }
 
 describe('the developer page', () => {
-  let stack: Stack;
-  let phone: Browser | null = null;
-  const errors: string[] = [];
-
-  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
+  const phones = phoneSuite();
+  const { control, newPhone } = phones;
   const requests = async () => (await control('requests')) as LoggedRequest[];
-
-  async function newPhone(): Promise<Page> {
-    phone = await launchChromium();
-    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
-    const page = await phone.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    return page;
-  }
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await control('reset', {});
-    errors.length = 0;
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = null;
-    expect(errors).toEqual([]);
-  });
 
   it('opens by holding the splash title; "#" shows the version and the device id; the store dumps mask the session key', async () => {
     // The splash stays while the login is slow, long enough to hold its title.
     await control('faults', { path: LOGIN, kind: 'delay', ms: 2500, times: 1 });
     const page = await newPhone();
-    await page.goto(`${stack.url}/?devmode=1`);
+    await page.goto(`${phones.url}/?devmode=1`);
     await visible(page, 'splash-title').waitFor();
     await hold(page, 'splash-title', 700);
     await expect.poll(() => activeScene(page)).toBe('DevPage');
@@ -116,7 +88,7 @@ describe('the developer page', () => {
 
   it('without developer mode shows only the header, whose "#" still works', async () => {
     const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    await page.goto(`${phones.url}/`);
     await expect.poll(() => activeScene(page), { timeout: 8000 }).toBe('Selfie');
     await bridge(page, (b) => b.app.navTo('DevPage', {}));
     await expect.poll(() => visible(page, 'header-title').textContent()).toBe('Dev');
@@ -130,7 +102,7 @@ describe('the developer page', () => {
 
   it('the production switch stores the version, stops requests, shows the blocked page and blocks navigation; the back key then offers to leave', async () => {
     const page = await newPhone();
-    await page.goto(`${stack.url}/?devmode=1`);
+    await page.goto(`${phones.url}/?devmode=1`);
     await expect.poll(() => activeScene(page), { timeout: 8000 }).toBe('Selfie');
     await bridge(page, (b) => b.app.navTo('DevPage', {}));
     const production = visible(page, 'devpage-production');

@@ -2,12 +2,12 @@
 // parts recorded with the timer and a speed change, a part removed, the finish on to the editor
 // with the clip, the road's events at the event endpoint, and a track download that fails once.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Stack, startStack } from '../scripts/stack';
+import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { sceneName, sceneParams, standInControl, visible } from './appPage';
+import { sceneName, sceneParams, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { FAKE_MEDIA_FLAGS } from './browser';
+import { phoneSuite } from './phones';
 
 interface EventBatch {
   events: Array<{ name: string; parameters: string }>;
@@ -25,22 +25,17 @@ async function onScreen(page: Page, id: string): Promise<void> {
 }
 
 describe('the recording studio', () => {
-  let stack: Stack;
-  let phone: Browser | null = null;
-  const errors: string[] = [];
-  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
+  const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
+  const { control } = phones;
   const eventsNamed = async (name: string) =>
     ((await control('events')) as EventBatch[]).flatMap((batch) =>
       batch.events.filter((e) => e.name === name),
     );
 
   async function openStudio(prepare?: (page: Page) => Promise<void>): Promise<Page> {
-    phone = await launchChromium([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
-    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
-    const page = await phone.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
+    const page = await phones.newPhone();
     await prepare?.(page);
-    await page.goto(`${stack.url}/`);
+    await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
     await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Selfie');
     return page;
@@ -57,22 +52,6 @@ describe('the recording studio', () => {
     await expect.poll(async () => (await parts(page)).length).toBe(before + 1);
     await visible(page, 'studio-remove-part').waitFor();
   }
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await control('reset', {});
-    errors.length = 0;
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = null;
-    expect(errors).toEqual([]);
-  });
 
   it('records parts with the timer and a speed change, removes one, and finishes on to the editor with the clip', async () => {
     const page = await openStudio();

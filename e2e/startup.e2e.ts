@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/server';
-import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { sceneName, sceneParams, standInControl, stored, visible } from './appPage';
+import { sceneName, sceneParams, stored, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { FAKE_MEDIA_FLAGS } from './browser';
+import { phoneSuite } from './phones';
 
 const LOGIN = 'api/v2/auth/device/login/';
 
@@ -27,10 +27,8 @@ function loginTries(requests: LoggedRequest[]): number[] {
 const routes = (page: Page) => bridge(page, (b) => b.app.routes());
 
 describe('the first road of the app', () => {
-  let stack: Stack;
-  let phone: Browser | null = null;
-
-  const control = (name: string, body?: unknown) => standInControl(stack.url, name, body);
+  const phones = phoneSuite(FAKE_MEDIA_FLAGS);
+  const { control, newPhone } = phones;
   const logins = async () => ((await control('requests')) as LoggedRequest[]).filter((r) => r.path === LOGIN);
   const eventBatches = async () => (await control('events')) as EventBatch[];
   const eventsNamed = async (name: string) =>
@@ -38,38 +36,12 @@ describe('the first road of the app', () => {
       batch.events.filter((e) => e.name === name).map((e) => ({ ...e, sessionKey: batch.sessionKey })),
     );
 
-  /** A phone with no stores yet, whose camera and microphone are allowed. */
-  async function newPhone(): Promise<Page> {
-    phone = await launchChromium(FAKE_MEDIA_FLAGS);
-    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
-    const page = await phone.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    return page;
-  }
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await control('reset', {});
-    errors.length = 0;
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = null;
-    expect(errors).toEqual([]);
-  });
-
   it('a first start shows the splash, signs the device in without a session and opens the first scene; a later start comes back with the session and the stored tab', async () => {
     // The server's tab applies from the next start on; the splash stays while the login is slow.
     await control('app-settings', { defaultTab: 2 });
     await control('faults', { path: LOGIN, kind: 'delay', ms: 1500, times: 1 });
     const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    await page.goto(`${phones.url}/`);
     await visible(page, 'splash').waitFor();
     expect(await visible(page, 'splash-title').textContent()).toBe('VOCORY');
     expect(await page.getByTestId('splash-logo').locator('img').count()).toBe(1);
@@ -130,10 +102,10 @@ describe('the first road of the app', () => {
     const page = await newPhone();
     const outside: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().startsWith(stack.url)) outside.push(request.url());
+      if (!request.url().startsWith(phones.url)) outside.push(request.url());
     });
-    const ping = page.waitForResponse(`${stack.url}/server_ping.txt`);
-    await page.goto(`${stack.url}/`);
+    const ping = page.waitForResponse(`${phones.url}/server_ping.txt`);
+    await page.goto(`${phones.url}/`);
     // The splash pings beside the page, never the product's public site.
     expect((await ping).status()).toBe(200);
     await expect.poll(() => routes(page)).toEqual(['Selfie', 'Intro']);
@@ -157,12 +129,15 @@ describe('the first road of the app', () => {
     const wording = 'The server says: no connection right now';
     await control('app-settings', { localum: { Could_not_connect_to_the_server: wording } });
     const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    await page.goto(`${phones.url}/`);
     await expect.poll(() => sceneName(page)).toBe('Selfie');
     await expect
       .poll(() => stored(page, 'auth', 'localum'))
       .toEqual({ Could_not_connect_to_the_server: wording });
-    await page.waitForTimeout(500);
+    // The stores write back shortly after the last change: the next start must find the wording.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('--vocory-test-auth') ?? ''))
+      .toContain(wording);
 
     await control('faults', { path: LOGIN, kind: 'error', error: 'UNAVAILABLE', times: 1 });
     await page.reload();
@@ -180,7 +155,7 @@ describe('the first road of the app', () => {
     // Every login connection is dropped until the server comes back.
     await control('faults', { path: LOGIN, kind: 'drop' });
     const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    await page.goto(`${phones.url}/`);
     // Nobody waits on the splash: the first scene opens with the preload still pending.
     await expect.poll(() => sceneName(page)).toBe('Selfie');
     expect(await sceneParams(page)).toBe('{"preload":"[promise]"}');

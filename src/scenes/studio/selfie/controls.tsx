@@ -6,7 +6,7 @@ import { Animated, Dimensions, ScrollView, type ScrollViewInstance, StyleSheet, 
 import { RoundButton } from '../../../components/buttons/RoundButton';
 import { Design } from '../../../core/Design';
 import { Graphics } from '../../../core/Graphics';
-import { localum } from '../../../core/localisation';
+import { type LocalumKey, localum } from '../../../core/localisation';
 import { sty } from '../../../core/sty';
 import { Values } from '../../../core/Values';
 import { AppHost } from '../../../framework/AppHost';
@@ -627,6 +627,14 @@ interface SpeedControlsProps {
   cameraNotWorking: boolean;
 }
 
+/** The speed rows, in order: Fast, Regular and Slow while speeds may change, Reverse while it may be chosen. */
+const SPEED_ROWS = [
+  { key: 'Fast', tag: 1, reverse: false, press: 'onFastPress', id: 'studio-speed-fast' },
+  { key: 'Regular', tag: 0, reverse: false, press: 'onRegularPress', id: 'studio-speed-regular' },
+  { key: 'Slow', tag: 2, reverse: false, press: 'onSlowPress', id: 'studio-speed-slow' },
+  { key: 'Reverse', tag: 3, reverse: true, press: 'onReversePress', id: 'studio-speed-reverse' },
+] as const satisfies ReadonlyArray<{ key: LocalumKey; press: keyof StudioActions; [field: string]: unknown }>;
+
 /** The watermark over the four speed rows at the left edge. */
 export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
   override renderBlock(): ReactNode {
@@ -647,38 +655,17 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
         testIdentity="studio-speeds"
       >
         <Animated.Image source={watermark} style={{ width: k(145), height: k(65) }} resizeMode="contain" />
-        <SpeedButton
-          text={t.Fast}
-          present={canChangeSpeed}
-          active={active(1)}
-          loading={false}
-          onPress={() => scene.onFastPress()}
-          testIdentity="studio-speed-fast"
-        />
-        <SpeedButton
-          text={t.Regular}
-          present={canChangeSpeed}
-          active={active(0)}
-          loading={false}
-          onPress={() => scene.onRegularPress()}
-          testIdentity="studio-speed-regular"
-        />
-        <SpeedButton
-          text={t.Slow}
-          present={canChangeSpeed}
-          active={active(2)}
-          loading={false}
-          onPress={() => scene.onSlowPress()}
-          testIdentity="studio-speed-slow"
-        />
-        <SpeedButton
-          text={t.Reverse}
-          present={canReverse}
-          active={active(3)}
-          loading={setting}
-          onPress={() => scene.onReversePress()}
-          testIdentity="studio-speed-reverse"
-        />
+        {SPEED_ROWS.map(({ key, tag, reverse, press, id }) => (
+          <SpeedButton
+            key={id}
+            text={t[key]}
+            present={reverse ? canReverse : canChangeSpeed}
+            active={active(tag)}
+            loading={reverse && setting}
+            onPress={() => scene[press]()}
+            testIdentity={id}
+          />
+        ))}
       </Hider>
     );
   }
