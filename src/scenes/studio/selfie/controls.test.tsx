@@ -87,6 +87,24 @@ describe('the cancel button', () => {
   });
 });
 
+function speedColumn(props: {
+  change: boolean;
+  reverse: boolean;
+  setting?: boolean;
+  cameraNotWorking?: boolean;
+}) {
+  render(
+    <SpeedControls
+      scene={studio()}
+      speed={1}
+      canChangeSpeed={props.change}
+      canReverse={props.reverse}
+      isSettingReverse={() => !!props.setting}
+      cameraNotWorking={!!props.cameraNotWorking}
+    />,
+  );
+}
+
 describe('the speed column', () => {
   const rows = () =>
     ['fast', 'regular', 'slow', 'reverse'].filter((row) => screen.queryByTestId(`studio-speed-${row}`));
@@ -100,45 +118,18 @@ describe('the speed column', () => {
     { name: 'a device that cannot reverse', change: true, reverse: false, rows: ['fast', 'regular', 'slow'] },
     { name: 'recording begun in reverse', change: false, reverse: true, rows: ['reverse'] },
   ])('$name', ({ change, reverse, rows: expected }) => {
-    render(
-      <SpeedControls
-        scene={studio()}
-        speed={1}
-        canChangeSpeed={change}
-        canReverse={reverse}
-        isSettingReverse={() => false}
-        cameraNotWorking={false}
-      />,
-    );
+    speedColumn({ change, reverse });
     expect(rows()).toEqual(expected);
   });
 
   it('while reverse is being prepared its row spins and no row is lit', () => {
-    render(
-      <SpeedControls
-        scene={studio()}
-        speed={1}
-        canChangeSpeed
-        canReverse
-        isSettingReverse={() => true}
-        cameraNotWorking={false}
-      />,
-    );
+    speedColumn({ change: true, reverse: true, setting: true });
     expect(screen.getByTestId('studio-speed-reverse').textContent).not.toContain(en.Reverse);
     expect(screen.getByTestId('studio-speed-fast').textContent).toBe(en.Fast);
   });
 
   it('a broken camera takes the column away', () => {
-    render(
-      <SpeedControls
-        scene={studio()}
-        speed={1}
-        canChangeSpeed
-        canReverse
-        isSettingReverse={() => false}
-        cameraNotWorking
-      />,
-    );
+    speedColumn({ change: true, reverse: true, cameraNotWorking: true });
     expect(rows()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // state: each draws its props and calls the studio's operations.
 import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
-import { RoundButton } from '../../../components/buttons/RoundButton';
+import { RoundButton, type RoundButtonProps } from '../../../components/buttons/RoundButton';
 import { Design } from '../../../core/Design';
 import { Graphics } from '../../../core/Graphics';
 import { type LocalumKey, localum } from '../../../core/localisation';
@@ -56,6 +56,12 @@ export interface StudioActions {
 }
 
 const DARK = 'rgba(0,0,0,0.45)';
+
+/** The round picture button of the studio's controls: dark and see-through, without a shadow. */
+function DarkButton(props: Omit<RoundButtonProps, 'color' | 'shadow'>): ReactNode {
+  return <RoundButton {...props} color={DARK} shadow={false} />;
+}
+
 const texts = localum;
 const k = (n: number) => n * sty.scaleFactor;
 /** Below the status strip. */
@@ -234,10 +240,8 @@ export class TrackCaption extends WrapperBlock<TrackCaptionProps, TrackCaptionSt
         {cameraNotWorking ? null : (
           <View style={[styles.captionRow, { height: k(CAPTION_HEIGHT) }]}>
             <View style={{ opacity: canChangeTrack ? 1 : 0.5 }}>
-              <RoundButton
+              <DarkButton
                 size={35}
-                color={DARK}
-                shadow={false}
                 source={Graphics.search}
                 imgSize={18}
                 onPress={() => scene.onSearchIconPress()}
@@ -274,10 +278,8 @@ export class TrackCaption extends WrapperBlock<TrackCaptionProps, TrackCaptionSt
             {trackChoice ? (
               <View style={{ width: k(35), height: k(35) }} />
             ) : (
-              <RoundButton
+              <DarkButton
                 size={35}
-                color={DARK}
-                shadow={false}
                 source={playing ? Graphics.stop : Graphics.play}
                 imgSize={16}
                 onPress={() => (playing ? scene.onStopTrackPress() : scene.onPlayTrackPress())}
@@ -383,10 +385,8 @@ export class CancelButton extends WrapperBlock<{ scene: StudioActions; progress:
         showMargin={13}
         style={[styles.corner, { top: k(TOP_INSET) }]}
       >
-        <RoundButton
+        <DarkButton
           size={42}
-          color={DARK}
-          shadow={false}
           source={begun ? Graphics.delete : Graphics.whitecancel}
           imgSize={22}
           onPress={() => (begun ? scene.onRemovePartPress() : scene.onLeaveScene())}
@@ -523,10 +523,8 @@ export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
         testIdentity="studio-extra"
       >
         {tutorial ? null : (
-          <RoundButton
+          <DarkButton
             size={42}
-            color={DARK}
-            shadow={false}
             source={Graphics.more}
             imgSize={22}
             onPress={() => scene.onOptionsPress()}
@@ -536,10 +534,8 @@ export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
         )}
         {canToggleCamera ? (
           <Animated.View style={[styles.gap, { transform: [{ rotateY: rotate }] }]}>
-            <RoundButton
+            <DarkButton
               size={42}
-              color={DARK}
-              shadow={false}
               source={Graphics.togglecamera}
               imgSize={22}
               onPress={() => this.toggleCamera()}
@@ -548,10 +544,8 @@ export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
           </Animated.View>
         ) : null}
         {canTimer ? (
-          <RoundButton
+          <DarkButton
             size={42}
-            color={DARK}
-            shadow={false}
             source={Graphics.timer}
             imgSize={22}
             onPress={() => scene.onTimerPress()}
