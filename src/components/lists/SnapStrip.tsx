@@ -1,5 +1,5 @@
-// A horizontal strip that snaps to multiples of an interval (a page: the strip's own width by
-// default), and tells its owner about the scroll, the start and end of a drag and the offset it
+// A horizontal strip (vertical when asked) that snaps to multiples of an interval (a page: the
+// strip's own length by default), and tells its owner about the scroll, the start and end of a drag and the offset it
 // comes to rest at. The browser's scroller offers none of the drag and rest callbacks nor
 // interval snapping, so the strip snaps through scroll-snap marks at every interval and learns
 // that the scroll has come to rest when no scroll report follows for a moment.
@@ -18,7 +18,9 @@ import {
 import { Block } from '../../framework/ScreenKit';
 
 export interface SnapStripProps {
-  /** The snap step; the strip's own width by default. */
+  /** Scrolls along y instead of x; lengths, offsets and snapping follow. */
+  vertical?: boolean;
+  /** The snap step; the strip's own length along its axis by default. */
   interval?: number;
   /** false scrolls freely. */
   snap?: boolean;
@@ -63,7 +65,9 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
   }
 
   scrollTo(offset: number, animated = true): void {
-    this.scroller?.scrollTo({ x: offset, y: 0, animated });
+    this.scroller?.scrollTo(
+      this.props.vertical ? { x: 0, y: offset, animated } : { x: offset, y: 0, animated },
+    );
   }
 
   scrollToIndex(index: number, animated = true): void {
@@ -75,16 +79,19 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
   };
 
   private readonly handleLayout = (event: LayoutChangeEvent): void => {
-    const { width } = event.nativeEvent.layout;
+    const { width: across, height } = event.nativeEvent.layout;
+    const width = this.props.vertical ? height : across;
     if (width !== this.state.width) this.setState({ width });
   };
 
-  private readonly handleContentSize = (contentWidth: number): void => {
+  private readonly handleContentSize = (width: number, height: number): void => {
+    const contentWidth = this.props.vertical ? height : width;
     if (contentWidth !== this.state.contentWidth) this.setState({ contentWidth });
   };
 
   private readonly handleScroll = (event: ScrollEvent): void => {
-    this.offset = event.nativeEvent.contentOffset.x;
+    const { x, y } = event.nativeEvent.contentOffset;
+    this.offset = this.props.vertical ? y : x;
     this.moved = true;
     this.props.onScroll?.(this.offset);
     this.armSettle();
@@ -125,7 +132,10 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
         // biome-ignore lint/suspicious/noArrayIndexKey: one mark per interval, by position
         key={i}
         pointerEvents="none"
-        style={[styles.mark, { left: i * interval }]}
+        style={[
+          styles.mark,
+          this.props.vertical ? { left: 0, top: i * interval } : { top: 0, left: i * interval },
+        ]}
       />
     ));
   }
@@ -136,6 +146,7 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
       contentContainerStyle,
       scrollEventThrottle = 16,
       snap,
+      vertical,
       testIdentity,
       children,
     } = this.props;
@@ -143,9 +154,10 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
       <ScrollView
         ref={this.setScroller}
         testID={testIdentity}
-        horizontal
+        horizontal={!vertical}
         bounces={false}
         showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
         scrollEventThrottle={scrollEventThrottle}
         onScroll={this.handleScroll}
         onLayout={this.handleLayout}
@@ -153,7 +165,11 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
         onTouchStart={this.handleTouchStart}
         onTouchEnd={this.handleTouchEnd}
         onTouchCancel={this.handleTouchEnd}
-        style={[styles.strip, snap !== false && styles.snapping, style]}
+        style={[
+          vertical ? styles.column : styles.strip,
+          snap !== false && (vertical ? styles.snappingY : styles.snapping),
+          style,
+        ]}
         contentContainerStyle={contentContainerStyle}
       >
         {children}
@@ -166,6 +182,8 @@ export class SnapStrip extends Block<SnapStripProps, StripState> {
 // Scroll-snap and overscroll are styles of the web's scroller; a phone's scroll view pages natively.
 const styles = StyleSheet.create({
   strip: { overscrollBehaviorX: 'none' } as ViewStyle,
+  column: { overscrollBehaviorY: 'none' } as ViewStyle,
   snapping: { scrollSnapType: 'x mandatory' } as ViewStyle,
-  mark: { position: 'absolute', top: 0, width: 1, height: 1, scrollSnapAlign: 'start' } as ViewStyle,
+  snappingY: { scrollSnapType: 'y mandatory' } as ViewStyle,
+  mark: { position: 'absolute', width: 1, height: 1, scrollSnapAlign: 'start' } as ViewStyle,
 });

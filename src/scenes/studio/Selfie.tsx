@@ -39,7 +39,7 @@ import {
   TOP_INSET,
   TrackCaption,
 } from './selfie/controls';
-import { EffectsSlider, STRIP_CENTRE } from './selfie/EffectsSlider';
+import { COLUMN_WIDTH, EffectsSlider, STRIP_CENTRE } from './selfie/EffectsSlider';
 import {
   defaultEffects,
   EFFECT_NAME_TIME,
@@ -1201,7 +1201,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
               recording={s.recording}
               cameraNotWorking={s.cameraNotWorking}
               tablet={tablet}
-              inset={tablet ? 60 : STRIP_CENTRE}
+              inset={tablet ? COLUMN_WIDTH / 2 : STRIP_CENTRE}
             />
             <EffectsSlider
               ref={(block) => {

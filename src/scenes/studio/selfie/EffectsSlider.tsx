@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SnapStrip } from '../../../components/lists/SnapStrip';
 import { Design } from '../../../core/Design';
 import { Graphics, spriteUrl } from '../../../core/Graphics';
+import { sty } from '../../../core/sty';
 import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
 import { tapGuard } from '../../../framework/ScreenKit';
 import { CAPTION_HEIGHT } from './controls';
@@ -37,6 +38,13 @@ interface SliderState {
 /** Where the centre of the strip lies above the bottom edge (phones). */
 export const STRIP_CENTRE = CAPTION_HEIGHT + 52;
 const PRESS_TAG = 'selfieEffectPress';
+/** The strip's column on tablets, at the right edge. */
+export const COLUMN_WIDTH = 100;
+
+/** The column's height on tablets: the screen above the track caption. */
+export function tabletColumnHeight(): number {
+  return Dimensions.get('window').height - CAPTION_HEIGHT * sty.scaleFactor;
+}
 
 export class EffectsSlider extends WrapperBlock<EffectsSliderProps, SliderState> {
   override state: SliderState = { effectIndex: this.props.effectIndex, dragging: false, longPress: false };
@@ -165,28 +173,35 @@ export class EffectsSlider extends WrapperBlock<EffectsSliderProps, SliderState>
     const { effects, cameraNotWorking, tablet } = this.props;
     if (cameraNotWorking) return null;
     const { width } = Dimensions.get('window');
+    const height = tabletColumnHeight();
     const size = this.size();
-    const margin = width / 2 - size / 2;
+    // Room before the first preview and after the last, so that every one can stop in the middle.
+    const margin = (tablet ? height : width) / 2 - size / 2;
     return (
       <Hider
         ref={(h) => this.setHider(h)}
         initHidden
         direction={tablet ? 'right' : 'bottom'}
-        hideMargin={STRIP_CENTRE + size}
-        showMargin={STRIP_CENTRE - size / 2}
-        style={styles.bar}
+        hideMargin={tablet ? COLUMN_WIDTH + 10 : STRIP_CENTRE + size}
+        showMargin={tablet ? 0 : STRIP_CENTRE - size / 2}
+        style={tablet ? [styles.column, { height }] : styles.bar}
         testIdentity="studio-effects"
       >
         <SnapStrip
           ref={(s) => {
             this.strip = s;
           }}
+          vertical={tablet}
           interval={size}
           onDragStart={this.dragStarted}
           onDragEnd={this.dragEnded}
           onSettle={this.settled}
-          style={{ width, height: size }}
-          contentContainerStyle={{ paddingLeft: margin, paddingRight: margin, alignItems: 'center' }}
+          style={tablet ? { width: COLUMN_WIDTH, height } : { width, height: size }}
+          contentContainerStyle={
+            tablet
+              ? { paddingTop: margin, paddingBottom: margin, alignItems: 'center' }
+              : { paddingLeft: margin, paddingRight: margin, alignItems: 'center' }
+          }
           testIdentity="studio-effects-strip"
         >
           {effects.map((entry, index) => this.renderPreview(entry, index))}
@@ -198,6 +213,7 @@ export class EffectsSlider extends WrapperBlock<EffectsSliderProps, SliderState>
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0 },
+  column: { position: 'absolute', top: 0, width: COLUMN_WIDTH, alignItems: 'center' },
   slot: { alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   previewBg: { backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 2, borderColor: '#ffffff' },

@@ -329,7 +329,7 @@ export class RecordStateIndicator extends Block<IndicatorProps> {
     const size = tablet ? 106 : 72;
     const { width, height } = Dimensions.get('window');
     const place = tablet
-      ? { right: inset - size / 2, top: height / 2 - size / 2 }
+      ? { right: inset - size / 2, top: (height - k(CAPTION_HEIGHT)) / 2 - size / 2 }
       : { bottom: inset - size / 2, left: width / 2 - size / 2 };
     return (
       <Animated.View
@@ -510,7 +510,12 @@ export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
     const { scene, canToggleCamera, canTimer, gameLevel, tutorial, cameraNotWorking, tablet } = this.props;
     if (cameraNotWorking) return null;
     const { height } = Dimensions.get('window');
-    const top = tutorial && !tablet ? height - k(260) : height / 2 - k(110);
+    // On tablets the column stands low at the left, clear of the speed rows above it.
+    const top = tablet
+      ? height - k(CAPTION_HEIGHT + 20 + 3 * 54)
+      : tutorial
+        ? height - k(260)
+        : height / 2 - k(110);
     const rotate = this.flip.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
     return (
       <Hider
