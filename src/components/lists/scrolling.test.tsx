@@ -116,11 +116,12 @@ describe('PageList', () => {
 });
 
 describe('SnapStrip', () => {
-  function mountStrip() {
+  function mountStrip(vertical = false) {
     const calls = { scroll: [] as number[], settle: [] as Array<[number, number]>, drags: 0, dragEnds: 0 };
     render(
       <SnapStrip
         testIdentity="strip"
+        vertical={vertical}
         interval={100}
         onScroll={(x) => calls.scroll.push(x)}
         onSettle={(x, i) => calls.settle.push([x, i])}
@@ -131,8 +132,11 @@ describe('SnapStrip', () => {
       </SnapStrip>,
     );
     const node = screen.getByTestId('strip');
-    const scrollTo = (x: number) => {
-      Object.defineProperty(node, 'scrollLeft', { value: x, configurable: true });
+    const scrollTo = (offset: number) => {
+      Object.defineProperty(node, vertical ? 'scrollTop' : 'scrollLeft', {
+        value: offset,
+        configurable: true,
+      });
       fireEvent.scroll(node);
     };
     return { calls, node, scrollTo };
@@ -166,5 +170,15 @@ describe('SnapStrip', () => {
       vi.advanceTimersByTime(SETTLE_DELAY);
     });
     expect([calls.drags, calls.dragEnds, calls.settle]).toEqual([1, 1, [[200, 2]]]);
+  });
+
+  it('a vertical strip measures and rests along y', () => {
+    const { calls, scrollTo } = mountStrip(true);
+    scrollTo(260);
+    act(() => {
+      vi.advanceTimersByTime(SETTLE_DELAY + 120);
+    });
+    expect(calls.scroll).toContain(260);
+    expect(calls.settle).toEqual([[260, 3]]);
   });
 });
