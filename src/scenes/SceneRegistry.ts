@@ -15,7 +15,10 @@ import {
 import type { DevPageParams } from './DevPage';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
+import type { ChallengeParams } from './studio/Challenge';
+import type { EditorParams } from './studio/Editor';
 import type { SelfieParams } from './studio/Selfie';
+import type { SharingParams } from './studio/Sharing';
 import { selfieTransition } from './transitions';
 
 declare module '../framework/ScreenKit/Scene' {
@@ -24,7 +27,7 @@ declare module '../framework/ScreenKit/Scene' {
     DevPage: DevPageParams;
     Selfie: SelfieParams;
     Search: PlaceholderParams;
-    Editor: PlaceholderParams;
+    Editor: EditorParams;
     Compare: PlaceholderParams;
     Game: PlaceholderParams;
     Recorded: PlaceholderParams;
@@ -40,8 +43,8 @@ declare module '../framework/ScreenKit/Scene' {
     Users: PlaceholderParams;
     Grades: PlaceholderParams;
     Schools: PlaceholderParams;
-    Challenge: PlaceholderParams;
-    Sharing: PlaceholderParams;
+    Challenge: ChallengeParams;
+    Sharing: SharingParams;
     Connecting: PlaceholderParams;
     Contacts: PlaceholderParams;
     Founder: PlaceholderParams;
@@ -78,7 +81,7 @@ export const sceneTable: SceneTable = {
   },
   DevPage: { statics: { hasTextInput: true }, load: () => import('./DevPage') },
   Search: { statics: { flexStretch: true }, load: placeholders },
-  Editor: { statics: { flexStretch: true }, load: placeholders },
+  Editor: { statics: { flexStretch: true }, load: () => import('./studio/Editor') },
   Compare: { statics: { flexStretch: true }, load: placeholders },
   Game: { statics: { flexStretch: true }, load: placeholders },
   Recorded: { statics: { flexStretch: true }, load: placeholders },
@@ -94,8 +97,8 @@ export const sceneTable: SceneTable = {
   Users: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
   Grades: { statics: {}, load: placeholders },
   Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
-  Challenge: { statics: { flexStretch: true }, load: placeholders },
-  Sharing: { statics: { flexStretch: true }, load: placeholders },
+  Challenge: { statics: { flexStretch: true }, load: () => import('./studio/Challenge') },
+  Sharing: { statics: { flexStretch: true }, load: () => import('./studio/Sharing') },
   Connecting: { statics: { flexStretch: true }, load: placeholders },
   Contacts: { statics: {}, load: placeholders },
   Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },

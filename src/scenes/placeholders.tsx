@@ -9,10 +9,6 @@ export class Search extends PlaceholderScene {
   override keepKeyboard = true;
 }
 
-export class Editor extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Compare extends PlaceholderScene {
   static override flexStretch = true;
 }
@@ -71,14 +67,6 @@ export class Schools extends PlaceholderScene {
   static override hasTextInput = true;
   static override flexStretch = true;
   override keepKeyboard = true;
-}
-
-export class Challenge extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
-export class Sharing extends PlaceholderScene {
-  static override flexStretch = true;
 }
 
 export class Connecting extends PlaceholderScene {
