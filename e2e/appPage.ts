@@ -1,11 +1,17 @@
 // What the browser tests of the app itself share: reading the visible scene and the stores, and
 // the stand-in's test controls.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { bridge } from './bridge';
 
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 /** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
-const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [['studio', 'Selfie']];
+const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
+  ['challenge', 'Challenge'],
+  ['sharing', 'Sharing'],
+  ['editor', 'Editor'],
+  ['studio', 'Selfie'],
+];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */
 export async function sceneName(page: Page): Promise<string | null> {
@@ -33,4 +39,13 @@ export async function standInControl(base: string, name: string, body?: unknown)
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return reply.json();
+}
+
+/** Waits until a control is fully on the phone's screen (a sliding one may still be on its way). */
+export async function onScreen(page: Page, id: string): Promise<void> {
+  const inside = async () => {
+    const box = await visible(page, id).boundingBox();
+    return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
+  };
+  await expect.poll(inside).toBe(true);
 }

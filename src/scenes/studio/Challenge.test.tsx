@@ -153,7 +153,7 @@ describe('the candidate search', () => {
     expect(screen.queryByTestId('challenge-found-11')).toBeNull();
     expect(screen.queryByTestId('challenge-found-12')).toBeNull();
     press('challenge-found-9');
-    expect(scene.state.call).toEqual({ '9': true });
+    expect(scene.state.call).toEqual({ '9': 9 });
     reply.resolve([rival]);
     await flush();
     expect(scene.state.searchQuery).toBe('');
@@ -195,7 +195,7 @@ describe('send: choosing -> rendering -> uploading', () => {
     await flush();
     expect(scene.state.phase).toBe('uploading');
     expect(h.sendVideo).toHaveBeenCalledWith(
-      { challengeAll: true, challengeUsers: ['9'] },
+      { challengeAll: true, challengeUsers: [9] },
       track,
       { filePath: '/r/edited.webm', coverPath: '/r/cover.jpg', width: 240, height: 426, duration: 4.25 },
       null,
@@ -232,7 +232,7 @@ describe('send: choosing -> rendering -> uploading', () => {
       await flush();
       expect(h.errors.map((e) => e.message)).toEqual([message]);
       expect(scene.state.phase).toBe('choosing');
-      expect(scene.state.call).toEqual({ '9': true });
+      expect(scene.state.call).toEqual({ '9': 9 });
       expect(navigations()).toEqual([]);
       press('challenge-send');
       await flush();

@@ -53,7 +53,7 @@ export interface ChallengeState {
   challenge: boolean;
   forGame: boolean;
   callAll: boolean;
-  call: Record<string, true>;
+  call: Record<string, RecordId>;
   phase: SendPhase;
   processingProgress: number;
   searchText: string;
@@ -83,7 +83,7 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
       challenge: !!p.challenge,
       forGame: !!p.gameLevel,
       callAll: p.callAll === true,
-      call: p.user ? { [String(p.user.id)]: true } : {},
+      call: p.user?.id !== undefined ? { [String(p.user.id)]: p.user.id } : {},
       phase: 'choosing',
       processingProgress: 0,
       searchText: '',
@@ -180,7 +180,9 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
 
   toggleAll = (): void => this.setState((s) => ({ callAll: !s.callAll }));
   toggleChallenge = (): void => this.setState((s) => ({ challenge: !s.challenge }));
-  toggle = (id: RecordId | undefined): void => this.setState((s) => ({ call: toggled(s.call, id) }));
+  toggle = (id: RecordId | undefined): void => {
+    if (id !== undefined) this.setState((s) => ({ call: toggled(s.call, id) }));
+  };
   toggleUser = (user: UserInfo): void => this.toggle(user.id);
 
   choices(): SendChoices {
@@ -209,7 +211,12 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
       .catch((error: unknown) => this.ports.log('The send ended early', error))
       .finally(() => {
         this.busy = false;
-        if (this.isMounted()) this.setState({ phase: 'choosing' });
+        // The box keeps its text while it closes.
+        const choosing = () => {
+          if (this.isMounted()) this.setState({ phase: 'choosing' });
+        };
+        if (this.sendingBox) this.sendingBox.close(choosing);
+        else choosing();
       });
   };
 
@@ -325,7 +332,7 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
             caption={p.user.username ?? ''}
             text={p.user.getDisplayName()}
             user={p.user}
-            checked={!!s.call[String(p.user.id)]}
+            checked={Object.hasOwn(s.call, String(p.user.id))}
             onCheck={() => this.toggle(p.user?.id)}
             bigIcon
           />
@@ -365,7 +372,7 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
               caption={item.username ?? ''}
               text={item.displayName ?? null}
               user={item}
-              checked={!!s.call[String(item.id)]}
+              checked={Object.hasOwn(s.call, String(item.id))}
               onCheck={() => this.toggleUser(item)}
             />
           )}

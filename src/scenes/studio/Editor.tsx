@@ -292,8 +292,12 @@ export class Editor extends Scene<EditorParams, EditorState> {
         recordingInstanceId: p.recordingState?.recordingInstanceId,
       });
     } finally {
-      if (this.isMounted()) this.setState({ sending: false });
-      this.sendingBox?.close();
+      // The box keeps its text while it closes.
+      const done = () => {
+        if (this.isMounted()) this.setState({ sending: false });
+      };
+      if (this.sendingBox) this.sendingBox.close(done);
+      else done();
     }
   }
 

@@ -68,7 +68,7 @@ describe('found candidates', () => {
   it('a toggle makes a new set each time', () => {
     const none = {};
     const one = toggled(none, 5);
-    expect(one).toEqual({ '5': true });
+    expect(one).toEqual({ '5': 5 });
     expect(none).toEqual({});
     expect(toggled(one, '5')).toEqual({});
   });

@@ -1,7 +1,7 @@
 // The found candidates of the challenge screen: the challenger being answered is never listed
 // (yet counts for the next page's offset), and while a search is in flight the list shows only
 // the users whose name holds its text.
-import type { UserInfo } from '../../../models';
+import type { RecordId, UserInfo } from '../../../models';
 
 export interface UsersList {
   users: UserInfo[] | null;
@@ -30,11 +30,11 @@ export function shownUsers(users: readonly UserInfo[], query: string): readonly 
   return users.filter((u) => (u.username ?? '').includes(query) || (u.displayName ?? '').includes(query));
 }
 
-/** A new set with `id` flipped. */
-export function toggled(call: Readonly<Record<string, true>>, id: unknown): Record<string, true> {
+/** A new set with `id` flipped; ids are compared as texts and kept as given. */
+export function toggled(call: Readonly<Record<string, RecordId>>, id: RecordId): Record<string, RecordId> {
   const key = String(id);
   const next = { ...call };
-  if (next[key]) delete next[key];
-  else next[key] = true;
+  if (Object.hasOwn(next, key)) delete next[key];
+  else next[key] = id;
   return next;
 }

@@ -29,8 +29,8 @@ describe('what the upload carries', () => {
       name: 'everyone and two users',
       variant: 'challenge' as const,
       context: { gameLevel: null, challenge: null },
-      choices: { ...none, callAll: true, call: { '4': true, '6': true } as const },
-      purpose: { challengeAll: true, challengeUsers: ['4', '6'] },
+      choices: { ...none, callAll: true, call: { '4': 4, '6': 6 } },
+      purpose: { challengeAll: true, challengeUsers: [4, 6] },
     },
     {
       name: 'the answer with the challenger row checked',
@@ -81,7 +81,7 @@ describe('what the upload carries', () => {
   it.each([
     { name: 'nothing checked', choices: none, any: false },
     { name: 'the level row', choices: { ...none, forGame: true }, any: true },
-    { name: 'one user', choices: { ...none, call: { '4': true } as const }, any: true },
+    { name: 'one user', choices: { ...none, call: { '4': 4 } }, any: true },
   ])('$name: selected $any', ({ choices, any }) => {
     expect(selectedAny(choices)).toBe(any);
   });

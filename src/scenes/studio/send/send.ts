@@ -17,8 +17,8 @@ export interface SendChoices {
   answer: boolean;
   /** The level row counts (it always does when a level is given). */
   forGame: boolean;
-  /** The chosen user ids. */
-  call: Readonly<Record<string, true>>;
+  /** The chosen users' ids, keyed by their text (the ids go to the server as the server gave them). */
+  call: Readonly<Record<string, RecordId>>;
 }
 
 export interface SendContext {
@@ -26,8 +26,8 @@ export interface SendContext {
   challenge: ChallengeInfo | null;
 }
 
-export function chosenIds(call: SendChoices['call']): string[] {
-  return Object.keys(call);
+export function chosenIds(call: SendChoices['call']): RecordId[] {
+  return Object.values(call);
 }
 
 export function selectedAny(choices: SendChoices): boolean {
