@@ -6,7 +6,8 @@
 // paint, and how long a scene not loaded before takes to draw when it is first opened. Prints
 // medians and ratios; the targets are printed, not enforced. Then the camera's figures
 // (scripts/benchCamera.ts) and the studio's (scripts/benchStudio.ts): a recorded clip's finish
-// time and the longest main-thread task while recording.
+// time and the longest main-thread task while recording; last the editor's (scripts/benchEditor.ts):
+// a 15 s clip's render time and the longest gap between its progress reports.
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { build } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
 import { benchCamera } from './benchCamera';
+import { benchEditor } from './benchEditor';
 import { benchStudio, printStudioFigures } from './benchStudio';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -226,6 +228,7 @@ async function main(): Promise<void> {
       await bareServer.close();
     }
     await benchCamera(buildPage);
+    await benchEditor(buildPage);
   } finally {
     rmSync(appDir, { recursive: true, force: true });
     rmSync(bareDir, { recursive: true, force: true });
