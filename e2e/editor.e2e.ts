@@ -177,6 +177,11 @@ describe('editing, sending and sharing a clip', () => {
     await recordAndEdit(page);
     await page.screenshot({ path: 'e2e/shots/editor.png' });
     await drawStroke(page);
+    await visible(page, 'editor-mode-frames').click();
+    await expect.poll(() => bridge(page, (b) => b.studio.editorState()?.mode)).toBe('frames');
+    await visible(page, 'editor-canvas').tap({ position: { x: 100, y: 100 } });
+    await expect.poll(() => bridge(page, (b) => b.studio.editorState()?.frame)).toBeTruthy();
+    await page.screenshot({ path: 'e2e/shots/editor-frames.png' });
 
     await visible(page, 'editor-send').click();
     await expect.poll(() => sceneName(page)).toBe('Challenge');
@@ -193,6 +198,7 @@ describe('editing, sending and sharing a clip', () => {
     await watchLoadingBox(page);
     await visible(page, 'challenge-send').click();
     await expect.poll(() => loadingSeen(page)).toContain(`${en.Sending_clip} (pie)`);
+    await onScreen(page, 'loading.text');
     await page.screenshot({ path: 'e2e/shots/challenge-uploading.png' });
     await expect.poll(() => sceneName(page), { timeout: 30000 }).toBe('Sharing');
     const boxes = await loadingSeen(page);
@@ -231,6 +237,7 @@ describe('editing, sending and sharing a clip', () => {
     await watchLoadingBox(page);
     await visible(page, 'editor-send').click();
     await expect.poll(() => loadingSeen(page)).toContain(`${en.Processing_clip} (pie)`);
+    await onScreen(page, 'loading.text');
     await page.screenshot({ path: 'e2e/shots/editor-rendering.png' });
     await expect.poll(() => sceneName(page), { timeout: 30000 }).toBe('Sharing');
     expect(await loadingSeen(page)).toEqual([`${en.Processing_clip} (pie)`]);
