@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack, BattleInfo, ChallengeInfo, GameLvl, UserInfo } from '../../models';
 import { Challenge, type ChallengeParams } from './Challenge';
-import { type SendHarness, sendHarness } from './send/fakePorts';
+import { fakeNav, laterClock, type SendHarness, sendHarness, settle } from './send/fakePorts';
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 const level = GameLvl.fromSerial({ id: 3, name: '2' });
@@ -31,18 +30,15 @@ const base: ChallengeParams = {
 const users = (ids: number[]) =>
   ids.map((id) => UserInfo.fromSerial({ id, username: `user${id}`, displayName: `User ${id}` }));
 
-let clock = Date.UTC(2030, 0, 1);
 let h: SendHarness;
-let nav: { navTo: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let nav: ReturnType<typeof fakeNav>;
 const realPorts = Challenge.ports;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   h = sendHarness();
   Challenge.ports = () => h.ports;
-  nav = { navTo: vi.fn(), pop: vi.fn(() => false) };
+  nav = fakeNav();
   for (const name of ['Sharing', 'Compared']) Scene.registerScene(name, Scene);
 });
 
@@ -51,28 +47,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
 async function mount(params: Partial<ChallengeParams> = {}): Promise<Challenge> {
   const scene = mountScene(Challenge, {
     sceneParams: { ...base, ...params },
-    nav: nav as unknown as NavigatorApi,
+    nav: nav.api,
   }).scene();
   act(() => scene.didFocus(true));
-  await flush();
+  await settle();
   return scene;
 }
 
-const navigations = () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode }));
+const navigations = () => nav.opened();
 
 describe('targets', () => {
   it('nothing checked: the button reads Skip and sharing opens without an upload and without the level', async () => {
     await mount({ callAll: false });
     expect(screen.getByTestId('challenge-send').textContent).toBe('Skip');
     press('challenge-send');
-    await flush();
+    await settle();
     expect(h.sendVideo).not.toHaveBeenCalled();
     expect(navigations()).toEqual([
       {
@@ -99,7 +91,7 @@ describe('targets', () => {
     expect(h.listForBattle).not.toHaveBeenCalled();
     act(() => scene.toggleChallenge());
     press('challenge-send');
-    await flush();
+    await settle();
     expect(h.sendVideo.mock.calls[0][0]).toEqual({ challengeAll: true, challengeUsers: [] });
   });
 });
@@ -115,7 +107,7 @@ describe('the candidate search', () => {
     expect(scene.state.canMoreUsers).toBe(true);
     h.listForBattle.mockImplementationOnce(() => Promise.resolve(users([200])));
     act(() => scene.moreUsers());
-    await flush();
+    await settle();
     expect(h.listForBattle).toHaveBeenLastCalledWith('', caller, 25);
     expect(scene.state.users).toHaveLength(25);
     expect(scene.state.canMoreUsers).toBe(false);
@@ -155,7 +147,7 @@ describe('the candidate search', () => {
     press('challenge-found-9');
     expect(scene.state.call).toEqual({ '9': 9 });
     reply.resolve([rival]);
-    await flush();
+    await settle();
     expect(scene.state.searchQuery).toBe('');
   });
 
@@ -192,7 +184,7 @@ describe('send: choosing -> rendering -> uploading', () => {
     act(() => h.editor.dispatch('editorProcessingProgress', { editorInstanceId: 'editor1', progress: 0.5 }));
     expect(scene.state.processingProgress).toBe(0.5);
     render.resolve({ videoId: '/r/edited.webm', coverPath: '/r/cover.jpg', effects: [] });
-    await flush();
+    await settle();
     expect(scene.state.phase).toBe('uploading');
     expect(h.sendVideo).toHaveBeenCalledWith(
       { challengeAll: true, challengeUsers: [9] },
@@ -208,7 +200,7 @@ describe('send: choosing -> rendering -> uploading', () => {
     press('challenge-send');
     expect(h.editor.editorFinish).toHaveBeenCalledTimes(1);
     upload.resolve(501);
-    await flush();
+    await settle();
     expect(navigations()).toEqual([
       {
         scene: 'Sharing',
@@ -229,13 +221,13 @@ describe('send: choosing -> rendering -> uploading', () => {
       else h.sendVideo.mockImplementationOnce(() => Promise.reject(new Error('offline')));
       const scene = await mount({ user: rival });
       press('challenge-send');
-      await flush();
+      await settle();
       expect(h.errors.map((e) => e.message)).toEqual([message]);
       expect(scene.state.phase).toBe('choosing');
       expect(scene.state.call).toEqual({ '9': 9 });
       expect(navigations()).toEqual([]);
       press('challenge-send');
-      await flush();
+      await settle();
       expect(navigations().map((n) => n.scene)).toEqual(['Sharing']);
     },
   );
@@ -247,10 +239,10 @@ describe('send: choosing -> rendering -> uploading', () => {
     press('challenge-send');
     act(() => vi.advanceTimersByTime(10));
     act(() => scene.onCancelEditing());
-    await flush();
+    await settle();
     expect(h.editor.editorCancelFinishing).toHaveBeenCalledWith('editor1');
     render.reject(new Error('cancelled'));
-    await flush();
+    await settle();
     expect(h.errors).toEqual([]);
     expect(scene.state.phase).toBe('choosing');
   });
@@ -260,7 +252,7 @@ describe('the answer road', () => {
   it('opens the compared screen with a battle of id -1: the challenge clip first, the new clip second, no votes', async () => {
     await mount({ challenge: caller, callAll: false });
     press('challenge-send');
-    await flush();
+    await settle();
     expect(h.sendVideo.mock.calls[0][0]).toEqual({
       challengeAll: false,
       challengeUsers: [],
@@ -290,7 +282,7 @@ describe('the answer road', () => {
     if (infoFails) h.getVideoInfo.mockImplementationOnce(() => Promise.reject(new Error('gone')));
     await mount({ challenge, callAll: false });
     press('challenge-send');
-    await flush();
+    await settle();
     expect(navigations()).toEqual([
       {
         scene: 'Sharing',

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack, ChallengeInfo, GameLvl, UserInfo } from '../../models';
 import { Editor, type EditorParams } from './Editor';
-import { type SendHarness, sendHarness } from './send/fakePorts';
+import { Sliding } from './editor/controls';
+import { fakeNav, laterClock, type SendHarness, sendHarness, settle } from './send/fakePorts';
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 const level = GameLvl.fromSerial({ id: 3, name: '2' });
@@ -29,19 +29,15 @@ const base: EditorParams = {
   recordingState,
 };
 
-let clock = Date.UTC(2030, 0, 1);
 let h: SendHarness;
-let nav: { navTo: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let nav: ReturnType<typeof fakeNav>;
 const realPorts = Editor.ports;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Tap guards remember times across tests: every test starts well after the last.
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   h = sendHarness();
   Editor.ports = () => h.ports;
-  nav = { navTo: vi.fn(), pop: vi.fn(() => false) };
+  nav = fakeNav();
   for (const name of ['Selfie', 'Challenge', 'Sharing']) Scene.registerScene(name, Scene);
 });
 
@@ -50,23 +46,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
 async function mount(params: EditorParams = base, instantiate = true): Promise<Editor> {
-  const scene = mountScene(Editor, { sceneParams: params, nav: nav as unknown as NavigatorApi }).scene();
+  const scene = mountScene(Editor, { sceneParams: params, nav: nav.api }).scene();
   act(() => scene.didFocus());
   if (instantiate) {
     h.editor.dispatch('editorWasInstantiated', { editorInstanceId: scene.state.editorInstanceId });
     await act(() => vi.advanceTimersByTimeAsync(200));
   }
-  await flush();
+  await settle();
   return scene;
 }
 
 const named = (name: string) => h.events.filter(([n]) => n === name);
-const navigations = () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode }));
+const navigations = () => nav.opened();
 
 describe('opening and the instance gate', () => {
   it('drives the editor only 200 ms after its own instantiation, in the default mode', async () => {
@@ -78,7 +70,7 @@ describe('opening and the instance gate', () => {
     await act(() => vi.advanceTimersByTimeAsync(199));
     expect(h.editor.editorDidMount).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await flush();
+    await settle();
     expect(h.editor.editorDidMount).toHaveBeenCalledWith(scene.state.editorInstanceId);
     expect(h.editor.editorModeFilter).toHaveBeenCalledTimes(1);
     expect(named('setEditorMode')).toEqual([['setEditorMode', { which: 'effects', default: true }]]);
@@ -97,7 +89,7 @@ describe('opening and the instance gate', () => {
   it('a selector press on the current mode moves on and makes one event without default', async () => {
     await mount();
     press('editor-mode-effects');
-    await flush();
+    await settle();
     expect(h.editor.editorModeFrame).toHaveBeenCalledTimes(1);
     expect(named('setEditorMode')).toEqual([
       ['setEditorMode', { which: 'effects', default: true }],
@@ -171,7 +163,7 @@ describe('Send', () => {
     h.setProfileComplete(complete);
     await mount({ ...base, ...params });
     press('editor-send');
-    await flush();
+    await settle();
     expect(navigations().map((n) => n.scene)).toEqual([target]);
   });
 
@@ -200,7 +192,7 @@ describe('Send', () => {
     h.setProfileComplete(false);
     const scene = await mount();
     press('editor-send');
-    await flush();
+    await settle();
     expect(h.editor.editorFinish).toHaveBeenCalledWith(scene.state.editorInstanceId);
     expect(h.sendVideo).not.toHaveBeenCalled();
     expect(navigations()).toEqual([
@@ -216,7 +208,7 @@ describe('Send', () => {
     h.setProfileComplete(false);
     await mount({ ...base, gameLevel: level });
     press('editor-send');
-    await flush();
+    await settle();
     expect(h.sendVideo).toHaveBeenCalledWith(
       { level },
       track,
@@ -243,7 +235,7 @@ describe('Send', () => {
     press('editor-send');
     expect(h.editor.editorFinish).toHaveBeenCalledTimes(1);
     render.resolve({ videoId: '/r/x.webm', coverPath: '', effects: [] });
-    await flush();
+    await settle();
     expect(navigations()).toHaveLength(1);
   });
 
@@ -252,12 +244,12 @@ describe('Send', () => {
     h.editor.editorFinish.mockImplementationOnce(() => Promise.reject(new Error('broken')));
     await mount();
     press('editor-send');
-    await flush();
+    await settle();
     expect(h.errors.map((e) => e.message)).toEqual(['Could_not_process_video']);
     expect(navigations()).toEqual([]);
     act(() => vi.advanceTimersByTime(1000));
     press('editor-send');
-    await flush();
+    await settle();
     expect(navigations().map((n) => n.scene)).toEqual(['Sharing']);
   });
 
@@ -269,10 +261,10 @@ describe('Send', () => {
     press('editor-send');
     act(() => vi.advanceTimersByTime(50));
     act(() => scene.onCancelEditing());
-    await flush();
+    await settle();
     expect(h.editor.editorCancelFinishing).toHaveBeenCalledWith(scene.state.editorInstanceId);
     render.reject(new Error('cancelled'));
-    await flush();
+    await settle();
     expect(h.errors).toEqual([]);
     expect(navigations()).toEqual([]);
   });
@@ -282,11 +274,29 @@ describe('Send', () => {
     h.sendVideo.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     const scene = await mount({ ...base, gameLevel: level });
     press('editor-send');
-    await flush();
+    await settle();
     expect(h.errors.map((e) => e.message)).toEqual(['Could_not_upload_video']);
     expect(scene.state.sending).toBe(false);
     expect(navigations()).toEqual([]);
   });
+});
+
+it('when the editor hides its buttons, all slide away but Send', async () => {
+  const hidden: string[] = [];
+  const hide = vi.spyOn(Sliding.prototype, 'hide').mockImplementation(function (this: Sliding) {
+    hidden.push(this.props.testIdentity);
+  });
+  await mount();
+  act(() => h.editor.dispatch('editorShowButtons', { isButtonsVisible: false }));
+  hide.mockRestore();
+  expect(hidden.sort()).toEqual([
+    'editor-arrow-left',
+    'editor-arrow-right',
+    'editor-back-slide',
+    'editor-modes-slide',
+    'editor-play-slide',
+    'editor-undo-slide',
+  ]);
 });
 
 describe('back', () => {

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, mountScene } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack, GameLvl } from '../../models';
 import { Sharing, type SharingParams } from './Sharing';
-import { type SendHarness, sendHarness } from './send/fakePorts';
+import { fakeNav, laterClock, type SendHarness, sendHarness, settle } from './send/fakePorts';
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 const level = GameLvl.fromSerial({ id: 12, name: '3' });
@@ -16,18 +15,15 @@ const base: SharingParams = {
   recordingInstanceId: 'rec1',
 };
 
-let clock = Date.UTC(2030, 0, 1);
 let h: SendHarness;
-let nav: { navTo: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+let nav: ReturnType<typeof fakeNav>;
 const realPorts = Sharing.ports;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   h = sendHarness();
   Sharing.ports = () => h.ports;
-  nav = { navTo: vi.fn(), pop: vi.fn(() => false) };
+  nav = fakeNav();
   for (const name of ['Selfie', 'Game', 'Tutorials', 'Editor']) Scene.registerScene(name, Scene);
 });
 
@@ -36,15 +32,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
 function mount(params: SharingParams = base): Sharing {
-  return mountScene(Sharing, { sceneParams: params, nav: nav as unknown as NavigatorApi }).scene();
+  return mountScene(Sharing, { sceneParams: params, nav: nav.api }).scene();
 }
 
-const navigations = () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode }));
+const navigations = () => nav.opened();
 const steps = () =>
   [
     ...h.onSave.mock.invocationCallOrder.map((o) => [o, 'save'] as const),
@@ -67,7 +59,7 @@ describe('Finish', () => {
       const scene = mount();
       act(() => scene.setState({ saveToPhone: save, sendToInstagram: insta }));
       act(() => scene.onSubmit());
-      await flush();
+      await settle();
       expect(steps()).toEqual(expected);
       expect(h.player.pauseVideo).toHaveBeenCalledWith(scene.state.playerInstanceId);
       expect(navigations()).toEqual([{ scene: 'Selfie', params: {}, mode: 'r' }]);
@@ -77,7 +69,7 @@ describe('Finish', () => {
   it('saves with the kept processed file and shares to Instagram with the track text and the share events', async () => {
     const scene = mount();
     act(() => scene.onSubmit());
-    await flush();
+    await settle();
     expect(h.onSave).toHaveBeenCalledWith(
       '/r/edited.webm',
       '',
@@ -128,7 +120,7 @@ describe('Finish', () => {
     const scene = mount(params);
     act(() => scene.setState({ saveToPhone: false, sendToInstagram: false }));
     act(() => scene.onSubmit());
-    await flush();
+    await settle();
     expect(navigations()).toEqual([{ scene: target, params: leaveParams, mode: 'r' }]);
     expect(h.clearRecordings.mock.calls).toEqual(cleared ? [['rec1']] : []);
   });
@@ -147,7 +139,7 @@ describe('Finish', () => {
     expect(h.onSave).toHaveBeenCalledTimes(1);
     done?.();
     save.resolve();
-    await flush();
+    await settle();
     expect(navigations()).toHaveLength(1);
   });
 
@@ -156,10 +148,10 @@ describe('Finish', () => {
     const scene = mount();
     act(() => scene.setState({ saveToPhone: false }));
     act(() => scene.onSubmit());
-    await flush();
+    await settle();
     expect(navigations()).toEqual([]);
     act(() => scene.onSubmit());
-    await flush();
+    await settle();
     expect(h.shareAction).toHaveBeenCalledTimes(2);
     expect(navigations()).toEqual([{ scene: 'Selfie', params: {}, mode: 'r' }]);
   });
@@ -170,7 +162,7 @@ describe('back', () => {
     const scene = mount({ ...base, tutorial: { id: 4 }, tId: 4 });
     expect(scene.navBack()).toBe(true);
     expect(navigations()).toEqual([]);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.nav.pop).not.toHaveBeenCalled();
   });
 
   it('the control after a tutorial returns to the studio in tutorial mode', () => {
@@ -209,11 +201,11 @@ describe('back', () => {
       opened: [{ scene: 'Editor', params: {}, mode: undefined }],
     },
   ])('the control after an edit $name', ({ below, stored, opened }) => {
-    nav.pop.mockImplementation(() => below);
+    nav.nav.pop.mockImplementation(() => below);
     (h.ports.getLastEditorParams as ReturnType<typeof vi.fn>).mockImplementation(() => stored);
     const scene = mount();
     expect(scene.navBack(1)).toBe(true);
-    expect(nav.pop).toHaveBeenCalledWith(1);
+    expect(nav.nav.pop).toHaveBeenCalledWith(1);
     expect(navigations()).toEqual(opened);
   });
 });

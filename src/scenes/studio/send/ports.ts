@@ -3,12 +3,9 @@
 // store. The scenes read them through one object, so that their roads are tested with doubles.
 import type { ComponentType } from 'react';
 import { ShareModal } from '../../../components/share/ShareModal';
-import { Config } from '../../../core/Config';
 import { type LocalumTable, localum } from '../../../core/localisation';
-import { Storages } from '../../../core/Storages';
 import { Utils } from '../../../core/Utils';
 import { AppHost } from '../../../framework/AppHost';
-import { ScreenKit } from '../../../framework/ScreenKit';
 import { log } from '../../../framework/StdLib';
 import type { Subscription } from '../../../framework/SubsribeUtils';
 import type { BattleInfo, ChallengeInfo, UserInfo, VideoInfo } from '../../../models';
@@ -21,6 +18,7 @@ import { ZiZivur } from '../../../native/ZiZivur';
 import { ServicesIndex } from '../../../services';
 import type { RestoredEditorParams } from '../../../services/Gaming';
 import type { VideoKind } from '../../../services/Recording';
+import { appStudioPorts } from '../selfie/ports';
 import type { SendSteps } from './send';
 
 export interface SendPorts extends SendSteps {
@@ -49,12 +47,10 @@ export interface SendPorts extends SendSteps {
   log(...parts: unknown[]): void;
 }
 
-function appStore() {
-  return Storages.ready() ? Storages.app() : null;
-}
-
 export function appSendPorts(): SendPorts {
-  const { Auth, Battling, Events, Gaming, Recording, Videos } = ServicesIndex;
+  const { Auth, Battling, Events, Gaming, Videos } = ServicesIndex;
+  // The `app` store and the screen's sleep switch as the studio reaches them.
+  const studio = appStudioPorts();
   return {
     editor: VoEditor,
     EditorView: VoEditor as unknown as ComponentType<Record<string, unknown>>,
@@ -74,10 +70,6 @@ export function appSendPorts(): SendPorts {
     profileComplete: () => Boolean(Auth.profileComplete()),
     me: () => Auth.me(),
     effectsData: () => Auth.getEffectsData(),
-    videoSettings: (kind) => {
-      const size = Recording.getVideoResolution(kind);
-      return { bitrate: Recording.getBitrate(kind), width: size.width, height: size.height };
-    },
     listForBattle: (text, challenge, offset) => Battling.listForBattle(text, challenge, offset),
     loadMyChallenges: () => Battling.loadMyChallenges(),
     getVideoInfo: (id) => Videos.getVideoInfo(id as never),
@@ -85,19 +77,10 @@ export function appSendPorts(): SendPorts {
     setLastEditorParams: (params) => Gaming.setLastEditorParams(params),
     getLastEditorParams: () => Gaming.getLastEditorParams(),
     texts: localum,
-    appStore: {
-      get: (key) => appStore()?.get(key),
-      set: (key, value) => appStore()?.set(key, value),
-    },
-    keepAwake: (awake) => {
-      const utils = ScreenKit.commonUtils as Record<string, unknown>;
-      const call = utils[awake ? 'preventSleep' : 'allowSleep'];
-      if (typeof call === 'function')
-        Promise.resolve(call()).catch((e: unknown) => log('Sleep switch failed', e));
-    },
+    appStore: studio.appStore,
+    keepAwake: studio.keepAwake,
+    videoSettings: studio.videoSettings,
     iOS: () => AppHost.platform.iOS(),
     log,
   };
 }
-
-export const PAGE_SIZE = () => Config.listPageSize;
