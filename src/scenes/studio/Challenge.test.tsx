@@ -160,10 +160,12 @@ describe('the candidate search', () => {
     expect(h.listForBattle).toHaveBeenCalledTimes(2);
   });
 
-  it('the preloaded page applies only while no search has started', async () => {
+  it('the preloaded page applies while no search has started, with no spinner row waiting at its end', async () => {
     h.setProfileComplete(false);
-    const scene = await mount({ usersLoader: Promise.resolve(users([1, 2])) });
-    expect(scene.state.users?.map((u) => u.id)).toEqual([1, 2]);
+    const full = users(Array.from({ length: 25 }, (_, i) => i + 1));
+    const scene = await mount({ usersLoader: Promise.resolve(full) });
+    expect(scene.state.users).toHaveLength(25);
+    expect(scene.state.canMoreUsers).toBe(false);
   });
 });
 

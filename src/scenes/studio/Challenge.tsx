@@ -8,7 +8,6 @@ import { ContinueButton } from '../../components/buttons/ContinueButton';
 import { LoadingModal } from '../../components/dialogs/LoadingModal';
 import { createDebouncedSearch, type DebouncedSearch } from '../../components/inputs/debouncedSearch';
 import { SearchBox } from '../../components/inputs/SearchBox';
-import { Config } from '../../core/Config';
 import { Design } from '../../core/Design';
 import type { LocalumKey } from '../../core/localisation';
 import { sty } from '../../core/sty';
@@ -128,10 +127,10 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
     if (!loader) return;
     this.wrapPromise(loader).then(
       (page) => {
-        // The preloaded page holds only until a search has started.
+        // The preloaded page holds only until a search has started. Further pages come under a
+        // search's request id, so none is promised for it: no spinner row waits at its end.
         if (this.search.currentId !== null) return;
         this.applyUsers(page, false);
-        this.setState({ canMoreUsers: page.length === this.pageSize() });
       },
       (error: unknown) => {
         this.ports.silentError(error, 'Challenge.processUsers.usersLoader');
@@ -146,10 +145,6 @@ export class Challenge extends Scene<ChallengeParams, ChallengeState> {
 
   override willUnmount(): void {
     this.search.dispose();
-  }
-
-  private pageSize(): number {
-    return Config.listPageSize;
   }
 
   private applyUsers(page: readonly UserInfo[], append: boolean): void {
