@@ -1,13 +1,14 @@
 // Start-up benchmark: builds the app and a bare react-native-web page (one view, one text) each on
 // its own into temporary folders, serves both with the stand-in, and measures them side by side in
 // Chromium: the initial JavaScript (the entry chunk and what the page preloads with it, raw and
-// gzip), the script the app had fetched by its first focus, the time from navigation start to the
-// first scene's focus on a later launch (stores present) against the bare page's first contentful
-// paint, and how long a scene not loaded before takes to draw when it is first opened. Prints
-// medians and ratios; the targets are printed, not enforced. Then the camera's figures
-// (scripts/benchCamera.ts) and the studio's (scripts/benchStudio.ts): a recorded clip's finish
-// time and the longest main-thread task while recording; last the editor's (scripts/benchEditor.ts):
-// a 15 s clip's render time and the longest gap between its progress reports.
+// gzip), the script the app had fetched by its first focus, the times from navigation start to the
+// first scene's first drawn content and to its focus on a later launch (stores present) against
+// the bare page's first contentful paint, and how long a scene not loaded before takes to draw
+// when it is first opened. Prints medians and ratios; the targets are printed, not enforced. Then
+// the camera's figures (scripts/benchCamera.ts) and the studio's (scripts/benchStudio.ts): a
+// recorded clip's finish time and the longest main-thread task while recording; last the editor's
+// (scripts/benchEditor.ts): a 15 s clip's render time and the longest gap between its progress
+// reports.
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,8 @@ import { benchStudio, printStudioFigures } from './benchStudio';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Set by the start-up road when the first scene after the splash gains focus. */
 const FIRST_FOCUS_MARK = 'vocory-first-focus';
+/** Set by the page itself (an init script) at the first frame that draws the first scene's content. */
+const FIRST_CONTENT_MARK = 'bench-first-content';
 const TARGET_JS_RATIO = 2;
 const TARGET_START_RATIO = 2;
 const TARGET_FIRST_OPEN_MS = 100;
@@ -87,6 +90,37 @@ async function firstPaint(page: Page): Promise<number> {
     performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime;
   await page.waitForFunction(paint, undefined, { timeout: 30000 });
   return (await page.evaluate(paint)) ?? Number.NaN;
+}
+
+/**
+ * Marks the first frame with the content of the first scene after the splash: the frame after the
+ * scene's wrapper first holds drawn elements. Installed before every load of the page.
+ */
+const FIRST_CONTENT_WATCH = `(() => {
+  const mark = ${JSON.stringify(FIRST_CONTENT_MARK)};
+  const drawn = () =>
+    [...document.querySelectorAll('[data-testid^="scene-scroll-"]')].some(
+      (wrapper) =>
+        wrapper.getAttribute('data-testid') !== 'scene-scroll-Splash' &&
+        // The scroll view's content container holds the scene's root once the scene has drawn.
+        wrapper.firstElementChild?.firstElementChild != null,
+    );
+  const watch = new MutationObserver(() => {
+    if (!drawn()) return;
+    watch.disconnect();
+    requestAnimationFrame(() => performance.mark(mark));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function firstContent(page: Page): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CONTENT_MARK, {
+    timeout: 30000,
+  });
+  return page.evaluate(
+    (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+    FIRST_CONTENT_MARK,
+  );
 }
 
 /** Loads the page once (the first launch), then reloads it RUNS times and reads the figure each time. */
@@ -173,7 +207,15 @@ async function main(): Promise<void> {
     const browser = await launchChromium();
     try {
       const appPage = await browser.context.newPage();
-      const appTimes = await laterLaunches(appPage, `${appServer.url}/`, firstFocus);
+      await appPage.addInitScript(FIRST_CONTENT_WATCH);
+      const contentTimes: number[] = [];
+      const appTimes = await laterLaunches(appPage, `${appServer.url}/`, async (page) => {
+        const focus = await firstFocus(page);
+        contentTimes.push(await firstContent(page));
+        return focus;
+      });
+      // The first launch's figure is not a later launch's.
+      contentTimes.shift();
       const loaded = weigh(appDir, await scriptsByFirstFocus(appPage, appServer.url));
       const openTimes = await laterLaunches(appPage, `${appServer.url}/`, firstOpen);
       await appPage.close();
@@ -184,6 +226,7 @@ async function main(): Promise<void> {
       const jsRatio = appJs.gzip / bareJs.gzip;
       const loadedRatio = loaded.gzip / bareJs.gzip;
       const startRatio = median(appTimes) / median(bareTimes);
+      const contentRatio = median(contentTimes) / median(bareTimes);
       const openMedian = median(openTimes);
       console.log('\nInitial JavaScript (entry chunk and its module preloads; each page built on its own)');
       console.log(`  ${''.padEnd(24)} files    raw KB   gzip KB`);
@@ -208,11 +251,15 @@ async function main(): Promise<void> {
         `  app, first focus of the first scene: ${ms(median(appTimes))} (${appTimes.map(ms).join(', ')})`,
       );
       console.log(
+        `  app, first drawn content of the first scene: ${ms(median(contentTimes))} (${contentTimes.map(ms).join(', ')})`,
+      );
+      console.log(
         `  bare page, first contentful paint:   ${ms(median(bareTimes))} (${bareTimes.map(ms).join(', ')})`,
       );
       console.log(
-        `  app / bare: ${startRatio.toFixed(2)}x (target at most ${TARGET_START_RATIO}x: ${verdict(startRatio, TARGET_START_RATIO)})`,
+        `  app / bare, first focus: ${startRatio.toFixed(2)}x (target at most ${TARGET_START_RATIO}x: ${verdict(startRatio, TARGET_START_RATIO)})`,
       );
+      console.log(`  app / bare, first drawn content: ${contentRatio.toFixed(2)}x`);
 
       console.log(
         `\nFirst open of a scene not loaded before (${COLD_SCENE}), call to drawn (median of ${RUNS}, ms)`,

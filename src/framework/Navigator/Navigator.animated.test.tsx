@@ -136,3 +136,46 @@ it.each([
   });
   expect(getByTestId('layer-Arriving').parentElement?.style.transform ?? '').not.toMatch(/translateX\((?!0)/);
 });
+
+// The first scene after the splash takes the only route's place: a push's slide or a fade would
+// only hold the focus back.
+it.each([
+  { name: 'pushed on top, it slides in', mode: undefined, sliding: true, focusedAt0: false },
+  { name: 'replacing the only route, it shows at once', mode: '0', sliding: false, focusedAt0: true },
+] as const)('a scene that asks to push in from the right: $name', async ({ mode, sliding, focusedAt0 }) => {
+  vi.stubEnv('NODE_ENV', 'development');
+  vi.useFakeTimers();
+  const { Navigator, SceneConfigs } = await import('./Navigator');
+  const { Route } = await import('../ScreenKit/Route');
+  const { Text } = await import('react-native');
+  vi.stubGlobal('visualViewport', { width: 390, height: 844, scale: 1 });
+  window.dispatchEvent(new Event('resize'));
+  let nav: InstanceType<typeof Navigator> | null = null;
+  const focused: string[] = [];
+  const { getByTestId, queryByTestId } = render(
+    createElement(Navigator, {
+      ref: (n: InstanceType<typeof Navigator> | null) => {
+        nav = n;
+      },
+      initialRoute: new Route('Splash'),
+      renderScene: (route: InstanceType<typeof Route>) => {
+        route.renderedScene ??= createElement(Text, { testID: `layer-${route.scene}` }, route.scene);
+        return route.renderedScene;
+      },
+      configureScene: () => SceneConfigs.PushFromRight,
+      onDidFocus: (route: InstanceType<typeof Route>) => focused.push(route.scene),
+    } as never),
+  );
+  act(() => (nav as unknown as InstanceType<typeof Navigator>).navTo('Tab', {}, mode));
+  expect(focused.at(-1) === 'Tab').toBe(focusedAt0);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+  const transform = getByTestId('layer-Tab').parentElement?.style.transform ?? '';
+  expect(/translateX\((?!0)/.test(transform)).toBe(sliding);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(focused).toEqual(['Splash', 'Tab']);
+  expect(queryByTestId('layer-Splash') === null).toBe(mode === '0');
+});

@@ -129,7 +129,11 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
 
   navTo(name: string, params?: object, mode?: NavMode): void {
     if (blocked) return;
-    this.apply(applyNavMode(this.stack, new Route(name, params as Record<string, unknown>), mode), false);
+    const change = applyNavMode(this.stack, new Route(name, params as Record<string, unknown>), mode);
+    // The first scene taking the place of the only route (the splash) replaces it where it stands:
+    // nothing moves on top of anything, so it shows at once.
+    const replacesShown = mode === '0' && this.stack.length === 1;
+    this.apply(change, false, replacesShown ? SceneConfigs.None : undefined);
   }
 
   pop(count = 1): boolean {
@@ -140,7 +144,8 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
     return true;
   }
 
-  private apply(change: StackChange<Route>, back: boolean): void {
+  /** `transition` overrides the one the arriving (or, going back, the leaving) scene asks for. */
+  private apply(change: StackChange<Route>, back: boolean, transition?: Transition): void {
     // A move not drawn yet joins this change: together they make one move from the scene shown.
     const pending = this.move && this.started !== this.move ? this.move : null;
     // A move already animating ends at once; every other operation acts on the settled stack.
@@ -160,8 +165,8 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorApi
       this.move = { ...pending, leaving };
     } else {
       const transitionRoute = back ? (shown ?? arriving) : arriving;
-      const transition = this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
-      this.move = { arriving, from: shown, leaving, back, transition };
+      const chosen = transition ?? this.props.configureScene?.(transitionRoute) ?? SceneConfigs.PushFromRight;
+      this.move = { arriving, from: shown, leaving, back, transition: chosen };
     }
     this.forceUpdate();
   }
