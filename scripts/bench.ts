@@ -75,15 +75,15 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const ms = (value: number) => value.toFixed(0);
 const verdict = (ratio: number, target: number) => (ratio <= target ? 'within target' : 'over target');
 
-async function firstFocus(page: Page): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FOCUS_MARK, {
+/** Waits for a performance mark of the page and gives its time. */
+async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, {
     timeout: 30000,
   });
-  return page.evaluate(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-    FIRST_FOCUS_MARK,
-  );
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN, name);
 }
+
+const firstFocus = (page: Page) => markTime(page, FIRST_FOCUS_MARK);
 
 async function firstPaint(page: Page): Promise<number> {
   const paint = () =>
@@ -113,15 +113,7 @@ const FIRST_CONTENT_WATCH = `(() => {
   watch.observe(document, { childList: true, subtree: true });
 })();`;
 
-async function firstContent(page: Page): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_CONTENT_MARK, {
-    timeout: 30000,
-  });
-  return page.evaluate(
-    (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-    FIRST_CONTENT_MARK,
-  );
-}
+const firstContent = (page: Page) => markTime(page, FIRST_CONTENT_MARK);
 
 /** Loads the page once (the first launch), then reloads it RUNS times and reads the figure each time. */
 async function laterLaunches(

@@ -258,3 +258,26 @@ describe('the frame', () => {
     expect(screen.getAllByTestId('scene-Splash')).toHaveLength(1);
   });
 });
+
+describe('the header and the tab bar', () => {
+  it('are drawn from the first scene that shows one of them on', async () => {
+    const { wireBarsToScenes } = await import('../../components');
+    wireBarsToScenes();
+    class Titled extends Scene {
+      override getHeaderParams() {
+        return { title: 'Rules' };
+      }
+      override renderScene(): ReactNode {
+        return <Text testID="scene-Titled">Titled</Text>;
+      }
+    }
+    Scene.registerScene('Titled', Titled as unknown as SceneClass);
+    const { open } = renderApp();
+    open('Plain');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('header-title-area')).toBeNull();
+    open('Titled');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('header-title-area').textContent).toContain('Rules');
+  });
+});

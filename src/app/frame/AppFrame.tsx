@@ -27,7 +27,16 @@ import { Keyboard, type KeyboardNotice } from '../../platform/keyboard';
 import { reachedEnd } from './endReached';
 import { isAppClosed, setAppCloser } from './exit';
 import { KeyboardSpacer } from './KeyboardSpacer';
-import { AuthModal, DialogHost, Footer, Header, NetworkError, ToastMessage } from './overlays';
+import {
+  AuthModal,
+  barsDrawn,
+  DialogHost,
+  Footer,
+  Header,
+  NetworkError,
+  setBarsDrawer,
+  ToastMessage,
+} from './overlays';
 import { ServerActivityMarker } from './ServerActivityMarker';
 
 interface FrameStyles {
@@ -75,6 +84,17 @@ export class AppFrame<S = object> extends Block<FrameProps, S> {
   protected sleep = false;
   protected keyboardHeight = 0;
   protected spacer: KeyboardSpacer | null = null;
+  /** The header and the tab bar are drawn from the first scene that shows one of them on. */
+  private barsShown = false;
+
+  constructor(props: FrameProps) {
+    super(props);
+    // Set before the first route mounts: that route may already show a bar.
+    setBarsDrawer(() => {
+      this.barsShown = true;
+      this.forceUpdate(barsDrawn);
+    });
+  }
 
   /** The navigator; `App` supplies it. */
   renderContent(): ReactNode {
@@ -91,6 +111,7 @@ export class AppFrame<S = object> extends Block<FrameProps, S> {
 
   override willUnmount(): void {
     setAppCloser(null);
+    setBarsDrawer(null);
   }
 
   _keyboardMove(shown: boolean, notice?: KeyboardNotice | null): void {
@@ -177,8 +198,8 @@ export class AppFrame<S = object> extends Block<FrameProps, S> {
         <NetworkError />
         <DialogHost />
         <Modal.Portal />
-        <Header />
-        <Footer />
+        {this.barsShown ? <Header /> : null}
+        {this.barsShown ? <Footer /> : null}
         <AuthModal />
         <ServerActivityMarker />
         {this.renderContent()}

@@ -8,4 +8,4 @@ export { Header } from './Header';
 export type { HeaderLeft, HeaderParams, HeaderRight } from './headerParams';
 export type { FooterParams, TabEntry, TabKey } from './tabs';
 export { TABS } from './tabs';
-export { wireBarsToScenes } from './wiring';
+export { barsDrawn, setBarsDrawer, wireBarsToScenes } from './wiring';

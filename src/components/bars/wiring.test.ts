@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { type LifecycleEvent, Scene } from '../../framework/ScreenKit';
 import { Footer } from './Footer';
 import { Header } from './Header';
-import { wireBarsToScenes } from './wiring';
+import { barsDrawn, setBarsDrawer, wireBarsToScenes } from './wiring';
 
 vi.mock('../../services/Auth', () => ({ Auth: { me: () => null } }));
 
@@ -24,7 +24,10 @@ beforeEach(() => {
   header = vi.spyOn(Header, 'updateInstance').mockImplementation(() => {});
   footer = vi.spyOn(Footer, 'updateInstance').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setBarsDrawer(null);
+});
 
 /** Runs the focus reports in order and gives the scenes each bar update was for. */
 function run(reports: Array<[LifecycleEvent, Scene]>): Array<[Scene, Scene]> {
@@ -83,5 +86,32 @@ describe('the bars follow the focused scene', () => {
   it("a scene's updateHeader asks the header only", () => {
     a.updateHeader();
     expect([header.mock.calls, footer.mock.calls]).toEqual([[[a]], []]);
+  });
+});
+
+describe('the frame draws the bars from the first scene that shows one', () => {
+  const scene = (header: unknown, footer: unknown) =>
+    Object.assign(new Plain({}), { getHeaderParams: () => header, getFooterParams: () => footer });
+  const bare = scene(null, null);
+
+  it.each([
+    { name: 'scenes without bars draw none', scenes: [bare, scene({ title: '' }, null)], drawnAt: null },
+    { name: 'a header with a title', scenes: [bare, scene({ title: 'Rules' }, null)], drawnAt: 1 },
+    { name: 'the status bar alone', scenes: [scene({ status: true }, null)], drawnAt: 0 },
+    { name: 'the tab bar', scenes: [bare, bare, scene(null, { tab: 'Compare' })], drawnAt: 2 },
+  ])('$name', ({ scenes, drawnAt }) => {
+    const draws: number[] = [];
+    setBarsDrawer(() => draws.push(header.mock.calls.length));
+    run(scenes.map((s) => ['willFocus', s] as [LifecycleEvent, Scene]));
+    // Drawn once, before the scene that needs them updates the bars.
+    expect(draws).toEqual(drawnAt === null ? [] : [drawnAt]);
+  });
+
+  it('once drawn, the bars take the params of the scene in focus', () => {
+    const tabScene = scene(null, 'Compare');
+    setBarsDrawer(() => {});
+    run([['willFocus', tabScene]]);
+    barsDrawn();
+    expect(footer.mock.calls).toEqual([[tabScene], [tabScene]]);
   });
 });

@@ -90,6 +90,38 @@ it('a push joined by a bottom replacement before it was drawn still slides in, t
   expect([routes(), Scene.getActive()?.sceneParams().name]).toEqual(['C B', 'B']);
 });
 
+/** Text layers under a navigator with real transitions, at a phone's size; the focus reports. */
+async function mountLayers(
+  initial: string,
+  pick: (config: Record<string, unknown>, scene: string) => unknown,
+) {
+  vi.stubEnv('NODE_ENV', 'development');
+  vi.useFakeTimers();
+  const { Navigator, SceneConfigs } = await import('./Navigator');
+  const { Route } = await import('../ScreenKit/Route');
+  const { Text } = await import('react-native');
+  // jsdom has no layout: give the window a phone's size.
+  vi.stubGlobal('visualViewport', { width: 390, height: 844, scale: 1 });
+  window.dispatchEvent(new Event('resize'));
+  let nav: InstanceType<typeof Navigator> | null = null;
+  const focused: string[] = [];
+  const utils = render(
+    createElement(Navigator, {
+      ref: (n: InstanceType<typeof Navigator> | null) => {
+        nav = n;
+      },
+      initialRoute: new Route(initial),
+      renderScene: (route: InstanceType<typeof Route>) => {
+        route.renderedScene ??= createElement(Text, { testID: `layer-${route.scene}` }, route.scene);
+        return route.renderedScene;
+      },
+      configureScene: (route: InstanceType<typeof Route>) => pick(SceneConfigs, route.scene),
+      onDidFocus: (route: InstanceType<typeof Route>) => focused.push(route.scene),
+    } as never),
+  );
+  return { ...utils, focused, nav: () => nav as unknown as InstanceType<typeof Navigator> };
+}
+
 it.each([
   ['fades', 'Fade', (el: HTMLElement) => Number(el.style.opacity), 0.1, 0.9],
   [
@@ -100,30 +132,10 @@ it.each([
     360,
   ],
 ] as const)('a scene whose class asks for it %s in', async (_, configName, measure, low, high) => {
-  vi.stubEnv('NODE_ENV', 'development');
-  vi.useFakeTimers();
-  const { Navigator, SceneConfigs } = await import('./Navigator');
-  const { Route } = await import('../ScreenKit/Route');
-  const { Text } = await import('react-native');
-  // jsdom has no layout: give the window a phone's size.
-  vi.stubGlobal('visualViewport', { width: 390, height: 844, scale: 1 });
-  window.dispatchEvent(new Event('resize'));
-  let nav: InstanceType<typeof Navigator> | null = null;
-  const { getByTestId } = render(
-    createElement(Navigator, {
-      ref: (n: InstanceType<typeof Navigator> | null) => {
-        nav = n;
-      },
-      initialRoute: new Route('Home'),
-      renderScene: (route: InstanceType<typeof Route>) => {
-        route.renderedScene ??= createElement(Text, { testID: `layer-${route.scene}` }, route.scene);
-        return route.renderedScene;
-      },
-      configureScene: (route: InstanceType<typeof Route>) =>
-        route.scene === 'Arriving' ? SceneConfigs[configName] : undefined,
-    } as never),
+  const { getByTestId, nav } = await mountLayers('Home', (configs, scene) =>
+    scene === 'Arriving' ? configs[configName] : undefined,
   );
-  act(() => (nav as unknown as InstanceType<typeof Navigator>).navTo('Arriving'));
+  act(() => nav().navTo('Arriving'));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(100);
   });
@@ -143,30 +155,11 @@ it.each([
   { name: 'pushed on top, it slides in', mode: undefined, sliding: true, focusedAt0: false },
   { name: 'replacing the only route, it shows at once', mode: '0', sliding: false, focusedAt0: true },
 ] as const)('a scene that asks to push in from the right: $name', async ({ mode, sliding, focusedAt0 }) => {
-  vi.stubEnv('NODE_ENV', 'development');
-  vi.useFakeTimers();
-  const { Navigator, SceneConfigs } = await import('./Navigator');
-  const { Route } = await import('../ScreenKit/Route');
-  const { Text } = await import('react-native');
-  vi.stubGlobal('visualViewport', { width: 390, height: 844, scale: 1 });
-  window.dispatchEvent(new Event('resize'));
-  let nav: InstanceType<typeof Navigator> | null = null;
-  const focused: string[] = [];
-  const { getByTestId, queryByTestId } = render(
-    createElement(Navigator, {
-      ref: (n: InstanceType<typeof Navigator> | null) => {
-        nav = n;
-      },
-      initialRoute: new Route('Splash'),
-      renderScene: (route: InstanceType<typeof Route>) => {
-        route.renderedScene ??= createElement(Text, { testID: `layer-${route.scene}` }, route.scene);
-        return route.renderedScene;
-      },
-      configureScene: () => SceneConfigs.PushFromRight,
-      onDidFocus: (route: InstanceType<typeof Route>) => focused.push(route.scene),
-    } as never),
+  const { getByTestId, queryByTestId, focused, nav } = await mountLayers(
+    'Splash',
+    (configs) => configs.PushFromRight,
   );
-  act(() => (nav as unknown as InstanceType<typeof Navigator>).navTo('Tab', {}, mode));
+  act(() => nav().navTo('Tab', {}, mode));
   expect(focused.at(-1) === 'Tab').toBe(focusedAt0);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(100);
