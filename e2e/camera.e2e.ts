@@ -92,17 +92,18 @@ function cameraPage(flags: string[]) {
     })) as Picture;
   const parts = () => bridge(page(), (b, id) => b.studio.recordedParts(id), REC);
   const lastReverse = () => bridge(page(), (b) => b.studio.lastReverse());
+  const lastJoin = () => bridge(page(), (b) => b.studio.lastJoin());
   const close = async () => {
     await live.browser?.close();
     await live.stack?.close();
   };
-  return { ...helpers, start, close, state, picture, parts, lastReverse };
+  return { ...helpers, start, close, state, picture, parts, lastReverse, lastJoin };
 }
 
 describe('the camera in Chromium', () => {
   let page: Page;
   const errors: string[] = [];
-  const { call, harness, seen, start, close, state, picture, parts, lastReverse } = cameraPage([
+  const { call, harness, seen, start, close, state, picture, parts, lastReverse, lastJoin } = cameraPage([
     '--autoplay-policy=no-user-gesture-required',
   ]);
 
@@ -337,6 +338,8 @@ describe('the camera in Chromium', () => {
     expect(line[1]).toBeGreaterThan(line[2]);
     const done = (await call('recording', 'finishRecording', REC)) as Record<string, unknown>;
     expect(done.duration).toBe(Math.round(part.duration * 1000));
+    // written backwards once, then copied into the clip as it is
+    expect(await lastJoin()).toEqual(['copy']);
     const info = await harness<{ videoDuration: number; audioCodec: string }>(
       'clipInfo',
       String(done.videoId),

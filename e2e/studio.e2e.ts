@@ -245,4 +245,61 @@ describe('the studio modules in Chromium', () => {
     expect((await harness<{ width: number }>('playClip', String(done.videoId))).width).toBe(240);
     expect(errors).toEqual([]);
   });
+
+  it('parts at three speeds are copied into one clip as long as their sum, which plays', async () => {
+    const id = 'rec_again';
+    await call('recording', 'clearRecordings', id);
+    for (const [speed, ms] of [
+      [0, 700],
+      [1, 900],
+      [2, 500],
+    ]) {
+      await call('recording', 'alterRecording', id, speed);
+      await call('recording', 'startRecording', id);
+      await page.waitForTimeout(ms);
+      await call('recording', 'pauseRecording', id);
+    }
+    const parts = await bridge(page, (b, i) => b.studio.recordedParts(i), id);
+    expect(parts.map((p) => p.speed)).toEqual([0, 1, 2]);
+    let frames = 0;
+    for (const part of parts) frames += (await harness<{ frames: number }>('clipInfo', part.path)).frames;
+    const seconds = parts[0].duration + parts[1].duration / 2 + parts[2].duration * 2;
+    const done = (await call('recording', 'finishRecording', id)) as Record<string, unknown>;
+    expect(done.duration).toBe(Math.round(seconds * 1000));
+    expect(await bridge(page, (b) => b.studio.lastJoin())).toEqual(['copy', 'copy', 'copy']);
+    const info = await harness<{
+      videoDuration: number;
+      frames: number;
+      videoCodec: string;
+      audioCodec: string;
+    }>('clipInfo', String(done.videoId));
+    expect(info).toMatchObject({ videoCodec: 'vp8', audioCodec: 'opus' });
+    expect(Math.abs(info.videoDuration - seconds)).toBeLessThan(0.04);
+    expect(Math.abs(info.frames - frames)).toBeLessThanOrEqual(2);
+    const played = await harness<{ duration: number; width: number }>('playClip', String(done.videoId));
+    expect(played.width).toBe(240);
+    expect(Math.abs(played.duration - seconds)).toBeLessThan(0.1);
+    expect(errors).toEqual([]);
+  });
+
+  it('after a size change the parts of the old size are encoded again, the new one copied', async () => {
+    const id = 'rec_again';
+    const before = await bridge(page, (b, i) => b.studio.recordedParts(i), id);
+    await harness('recordingProps', { videoSettings: { width: 180, height: 320, bitrate: 800_000 } });
+    await call('recording', 'alterRecording', id, 0);
+    await call('recording', 'startRecording', id);
+    await page.waitForTimeout(600);
+    await call('recording', 'pauseRecording', id);
+    const parts = await bridge(page, (b, i) => b.studio.recordedParts(i), id);
+    expect(parts.slice(0, -1).map((p) => p.partId)).toEqual(before.map((p) => p.partId));
+    const seconds = parts.reduce((sum, p) => sum + p.duration / [1, 2, 0.5, 1][p.speed], 0);
+    const done = (await call('recording', 'finishRecording', id)) as Record<string, unknown>;
+    expect(done).toMatchObject({ width: 180, height: 320, duration: Math.round(seconds * 1000) });
+    expect(await bridge(page, (b) => b.studio.lastJoin())).toEqual(['encode', 'encode', 'encode', 'copy']);
+    const info = await harness<{ videoDuration: number; width: number }>('clipInfo', String(done.videoId));
+    expect(info.width).toBe(180);
+    expect(Math.abs(info.videoDuration - seconds)).toBeLessThan(0.04);
+    expect((await harness<{ width: number }>('playClip', String(done.videoId))).width).toBe(180);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,13 +1,15 @@
 // Studio benchmark: in Chromium with the fake camera, against the stand-in, the studio records a
 // clip of about 15 s in four parts (regular, fast, slow, regular) with an effect on, then finishes.
 // Figures: the time from the finish press to the joined clip written (the editor opens with it),
-// as a share of the clip's length, and the longest main-thread task while recording.
+// as a share of the clip's length (and how many parts were copied rather than encoded again), and
+// the longest main-thread task while recording.
 // The backing track is a 30 s tone made with ffmpeg, served in place of the stand-in's short track.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { bridge } from '../e2e/bridge';
 import { FAKE_MEDIA_FLAGS, launchChromium } from '../e2e/browser';
 
 export const TARGET_FINISH_RATIO = 0.2;
@@ -27,6 +29,8 @@ export interface StudioFigures {
   finishRatio: number;
   longestTaskMs: number;
   longestTickLateMs: number;
+  /** How each part went into the clip: copied or encoded again. */
+  joinModes: string[];
 }
 
 function longTone(): Buffer {
@@ -152,8 +156,9 @@ export async function benchStudio(url: string): Promise<StudioFigures> {
     const during = (start: number) => windows.some(([from, to]) => start >= from && start <= to);
     const longestTaskMs = Math.max(0, ...seen.tasks.filter(([start]) => during(start)).map(([, d]) => d));
     const longestTickLateMs = Math.max(0, ...seen.gaps.filter(([start]) => during(start)).map(([, d]) => d));
+    const joinModes = await bridge(page, (b) => b.studio.lastJoin());
     const finishMs = arrived - pressed;
-    return { clipMs, finishMs, finishRatio: finishMs / clipMs, longestTaskMs, longestTickLateMs };
+    return { clipMs, finishMs, finishRatio: finishMs / clipMs, longestTaskMs, longestTickLateMs, joinModes };
   } finally {
     await browser.close();
   }
@@ -163,6 +168,8 @@ export function printStudioFigures(f: StudioFigures): void {
   const within = (ok: boolean) => (ok ? 'within target' : 'over target');
   console.log('\nStudio: a clip in four parts (regular, fast, slow, regular) with an effect on');
   console.log(`  clip length: ${(f.clipMs / 1000).toFixed(2)} s`);
+  const copied = f.joinModes.filter((m) => m === 'copy').length;
+  console.log(`  parts copied into the clip: ${copied} of ${f.joinModes.length} (the rest encoded again)`);
   console.log(
     `  finish press to joined clip: ${f.finishMs.toFixed(0)} ms = ${f.finishRatio.toFixed(3)}x the clip (target at most ${TARGET_FINISH_RATIO}x: ${within(f.finishRatio <= TARGET_FINISH_RATIO)})`,
   );

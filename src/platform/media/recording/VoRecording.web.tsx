@@ -284,6 +284,10 @@ export const recordingBridge = {
   async lastReverse() {
     return (await import('./reversePart')).lastReverseStats();
   },
+  /** How each part of the last join went into the clip: copied or encoded again. */
+  async lastJoin() {
+    return (await import('./joinParts')).lastJoinModes();
+  },
 };
 
 /** For tests: other ports for the sessions made from now on (null: the browser's). */

@@ -39,6 +39,7 @@ export const RECORDER_BRIDGE_KEYS = [
   'grabPicture',
   'cameraState',
   'lastReverse',
+  'lastJoin',
 ] as const;
 
 export function installVoRecording(): InstalledLazyModule {

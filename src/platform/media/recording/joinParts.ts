@@ -51,6 +51,30 @@ export async function measurePart(blob: Blob): Promise<number> {
   }
 }
 
+/** A new WebM file written by `write` (which adds the tracks, starts and fills the output); a failed
+ * write cancels the output. */
+export async function writeWebm(write: (output: Output) => Promise<void>, nothing: string): Promise<Blob> {
+  const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
+  try {
+    await write(output);
+    await output.finalize();
+  } catch (e) {
+    if (output.state !== 'finalized' && output.state !== 'canceled')
+      await output.cancel().catch(() => undefined);
+    throw e;
+  }
+  const bytes = (output.target as BufferTarget).buffer;
+  if (!bytes) throw new Error(nothing);
+  return new Blob([bytes], { type: 'video/webm' });
+}
+
+let lastModes: PartStep['mode'][] = [];
+
+/** How each part of the last join went into the clip (for the checks and the benchmark). */
+export function lastJoinModes(): PartStep['mode'][] {
+  return lastModes;
+}
+
 async function readFormat(track: InputVideoTrack): Promise<PartFormat> {
   const config = await track.getDecoderConfig();
   let startsWithKey = false;
@@ -80,11 +104,10 @@ async function encodePart(
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('NO_CANVAS');
-  const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
-  const video = new CanvasSource(canvas, { codec: plan.codec, bitrate: size.bitrate, keyFrameInterval: 1 });
-  output.addVideoTrack(video);
   const length = (step.end - step.offset) / step.scale;
-  try {
+  return writeWebm(async (output) => {
+    const video = new CanvasSource(canvas, { codec: plan.codec, bitrate: size.bitrate, keyFrameInterval: 1 });
+    output.addVideoTrack(video);
     await output.start();
     let first: number | null = null;
     for await (const sample of new VideoSampleSink(track).samples()) {
@@ -101,15 +124,7 @@ async function encodePart(
         sample.close();
       }
     }
-    await output.finalize();
-  } catch (e) {
-    if (output.state !== 'finalized' && output.state !== 'canceled')
-      await output.cancel().catch(() => undefined);
-    throw e;
-  }
-  const bytes = (output.target as BufferTarget).buffer;
-  if (!bytes) throw new Error('JOIN_PRODUCED_NOTHING');
-  return new Blob([bytes], { type: 'video/webm' });
+  }, 'JOIN_PRODUCED_NOTHING');
 }
 
 export async function joinParts(
@@ -120,7 +135,6 @@ export async function joinParts(
 ): Promise<Blob> {
   const inputs = parts.map((p) => openPart(p.blob));
   const extra: Input[] = [];
-  const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
   try {
     const tracks = await Promise.all(
       inputs.map(async (input) => {
@@ -131,55 +145,48 @@ export async function joinParts(
     );
     const plan = planJoin(parts, await Promise.all(tracks.map(readFormat)), size);
     const report = (at: number) => onProgress(plan.total > 0 ? (at / plan.total) * 0.95 : 0);
-    const video = new EncodedVideoPacketSource(plan.codec);
-    output.addVideoTrack(video);
-    const buffer = (track as Partial<DecodedTrack>).buffer;
-    const audio = buffer ? new AudioBufferSource({ codec: 'opus', bitrate: AUDIO_BITRATE }) : null;
-    if (audio) output.addAudioTrack(audio);
-    await output.start();
-    let described = false;
-    let sequence = 0;
-    for (let i = 0; i < parts.length; i++) {
-      const step = plan.steps[i];
-      let source = tracks[i];
-      if (step.mode === 'encode') {
-        const encoded = openPart(await encodePart(source, step, plan, size, report));
-        extra.push(encoded);
-        const t = await encoded.getPrimaryVideoTrack();
-        if (!t) throw new Error('JOIN_PRODUCED_NOTHING');
-        source = t;
+    const clip = await writeWebm(async (output) => {
+      const video = new EncodedVideoPacketSource(plan.codec);
+      output.addVideoTrack(video);
+      const buffer = (track as Partial<DecodedTrack>).buffer;
+      const audio = buffer ? new AudioBufferSource({ codec: 'opus', bitrate: AUDIO_BITRATE }) : null;
+      if (audio) output.addAudioTrack(audio);
+      await output.start();
+      let described = false;
+      let sequence = 0;
+      for (let i = 0; i < parts.length; i++) {
+        const step = plan.steps[i];
+        let source = tracks[i];
+        if (step.mode === 'encode') {
+          const encoded = openPart(await encodePart(source, step, plan, size, report));
+          extra.push(encoded);
+          const t = await encoded.getPrimaryVideoTrack();
+          if (!t) throw new Error('JOIN_PRODUCED_NOTHING');
+          source = t;
+        }
+        // Every part starts on a key frame and shares the clip's codec and size, so the first
+        // part's decoder config stands for the whole clip.
+        const config = described ? null : await source.getDecoderConfig();
+        if (!described && !config) throw new Error('PART_HAS_NO_DECODER_CONFIG');
+        let first: number | null = null;
+        for await (const packet of new EncodedPacketSink(source).packets()) {
+          first ??= packet.timestamp;
+          const length = packet.duration > 0 ? packet.duration : FALLBACK_FRAME;
+          const placed = placeFrame(step, first, packet.timestamp, length);
+          if (!placed) break;
+          const moved = packet.clone({ ...placed, sequenceNumber: sequence++ });
+          if (config && !described) {
+            await video.add(moved, { decoderConfig: config });
+            described = true;
+          } else await video.add(moved);
+          report(placed.timestamp);
+        }
       }
-      // Every part starts on a key frame and shares the clip's codec and size, so the first part's
-      // decoder config stands for the whole clip.
-      const config = described ? null : await source.getDecoderConfig();
-      let first: number | null = null;
-      for await (const packet of new EncodedPacketSink(source).packets()) {
-        first ??= packet.timestamp;
-        const placed = placeFrame(
-          step,
-          first,
-          packet.timestamp,
-          packet.duration > 0 ? packet.duration : FALLBACK_FRAME,
-        );
-        if (!placed) break;
-        const moved = packet.clone({ ...placed, sequenceNumber: sequence++ });
-        if (config && !described) {
-          await video.add(moved, { decoderConfig: config });
-          described = true;
-        } else await video.add(moved);
-        report(placed.timestamp);
-      }
-    }
-    if (audio && buffer) await audio.add(trackExcerpt(buffer, plan.total));
-    await output.finalize();
-  } catch (e) {
-    if (output.state !== 'finalized' && output.state !== 'canceled')
-      await output.cancel().catch(() => undefined);
-    throw e;
+      if (audio && buffer) await audio.add(trackExcerpt(buffer, plan.total));
+    }, 'JOIN_PRODUCED_NOTHING');
+    lastModes = plan.steps.map((s) => s.mode);
+    return clip;
   } finally {
     for (const input of [...inputs, ...extra]) input.dispose();
   }
-  const bytes = (output.target as BufferTarget).buffer;
-  if (!bytes) throw new Error('JOIN_PRODUCED_NOTHING');
-  return new Blob([bytes], { type: 'video/webm' });
 }

@@ -3,15 +3,8 @@
 // encoded last to first, so that no more than one group's pictures are held at once.
 
 import type { VideoSample } from 'mediabunny';
-import {
-  BufferTarget,
-  EncodedPacketSink,
-  Output,
-  VideoSampleSink,
-  VideoSampleSource,
-  WebMOutputFormat,
-} from 'mediabunny';
-import { openPart } from './joinParts';
+import { EncodedPacketSink, VideoSampleSink, VideoSampleSource } from 'mediabunny';
+import { openPart, writeWebm } from './joinParts';
 import { canReverse, reversedTimes, reverseGroups } from './reverseGroups';
 
 const EPSILON = 1e-6;
@@ -36,7 +29,6 @@ export async function reversePart(
 ): Promise<Blob> {
   if (!canReverse()) throw new Error('REVERSE_NOT_SUPPORTED');
   const input = openPart(blob);
-  const output = new Output({ format: new WebMOutputFormat(), target: new BufferTarget() });
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new Error('PART_HAS_NO_VIDEO');
@@ -53,47 +45,46 @@ export async function reversePart(
     if (first === null) throw new Error('PART_HAS_NO_FRAMES');
     const total = end - first;
     const groups = reverseGroups(keyTimes, end);
-    const video = new VideoSampleSource({ codec: 'vp8', bitrate: settings.bitrate, latencyMode: 'realtime' });
-    output.addVideoTrack(video);
-    await output.start();
-    const sink = new VideoSampleSink(track);
     const stats: ReverseStats = { groups: groups.length, largestGroup: 0 };
-    let written = 0;
-    for (const group of groups) {
-      const frames: VideoSample[] = [];
-      try {
-        for await (const sample of sink.samples(group.start, group.end)) {
-          if (sample.timestamp >= group.end - EPSILON || sample.timestamp < group.start - EPSILON) {
-            sample.close();
-            if (sample.timestamp >= group.end - EPSILON) break;
-            continue;
+    const reversed = await writeWebm(async (output) => {
+      const video = new VideoSampleSource({
+        codec: 'vp8',
+        bitrate: settings.bitrate,
+        latencyMode: 'realtime',
+      });
+      output.addVideoTrack(video);
+      await output.start();
+      const sink = new VideoSampleSink(track);
+      let written = 0;
+      for (const group of groups) {
+        const frames: VideoSample[] = [];
+        try {
+          for await (const sample of sink.samples(group.start, group.end)) {
+            if (sample.timestamp >= group.end - EPSILON || sample.timestamp < group.start - EPSILON) {
+              sample.close();
+              if (sample.timestamp >= group.end - EPSILON) break;
+              continue;
+            }
+            frames.push(sample);
           }
-          frames.push(sample);
+          stats.largestGroup = Math.max(stats.largestGroup, frames.length);
+          const times = reversedTimes(frames, first, total);
+          frames.sort((a, b) => b.timestamp - a.timestamp);
+          for (let i = 0; i < frames.length; i++) {
+            frames[i].setTimestamp(times[i]);
+            await video.add(frames[i]);
+            frames[i].close();
+            written += frames[i].duration;
+          }
+        } finally {
+          for (const f of frames) f.close();
         }
-        stats.largestGroup = Math.max(stats.largestGroup, frames.length);
-        const times = reversedTimes(frames, first, total);
-        frames.sort((a, b) => b.timestamp - a.timestamp);
-        for (let i = 0; i < frames.length; i++) {
-          frames[i].setTimestamp(times[i]);
-          await video.add(frames[i]);
-          frames[i].close();
-          written += frames[i].duration;
-        }
-      } finally {
-        for (const f of frames) f.close();
+        onProgress(total > 0 ? Math.min(1, written / total) : 1);
       }
-      onProgress(total > 0 ? Math.min(1, written / total) : 1);
-    }
-    await output.finalize();
+    }, 'REVERSE_PRODUCED_NOTHING');
     lastStats = stats;
-  } catch (e) {
-    if (output.state !== 'finalized' && output.state !== 'canceled')
-      await output.cancel().catch(() => undefined);
-    throw e;
+    return reversed;
   } finally {
     input.dispose();
   }
-  const bytes = (output.target as BufferTarget).buffer;
-  if (!bytes) throw new Error('REVERSE_PRODUCED_NOTHING');
-  return new Blob([bytes], { type: 'video/webm' });
 }
