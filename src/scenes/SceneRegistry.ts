@@ -12,6 +12,7 @@ import {
   type SceneProps,
   type SceneStatics,
 } from '../framework/ScreenKit';
+import type { CompareParams } from './compare/Compare';
 import type { DevPageParams } from './DevPage';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
@@ -28,7 +29,7 @@ declare module '../framework/ScreenKit/Scene' {
     Selfie: SelfieParams;
     Search: PlaceholderParams;
     Editor: EditorParams;
-    Compare: PlaceholderParams;
+    Compare: CompareParams;
     Game: PlaceholderParams;
     Recorded: PlaceholderParams;
     Rules: PlaceholderParams;
@@ -82,7 +83,7 @@ export const sceneTable: SceneTable = {
   DevPage: { statics: { hasTextInput: true }, load: () => import('./DevPage') },
   Search: { statics: { flexStretch: true }, load: placeholders },
   Editor: { statics: { flexStretch: true }, load: () => import('./studio/Editor') },
-  Compare: { statics: { flexStretch: true }, load: placeholders },
+  Compare: { statics: { flexStretch: true }, load: () => import('./compare/Compare') },
   Game: { statics: { flexStretch: true }, load: placeholders },
   Recorded: { statics: { flexStretch: true }, load: placeholders },
   Rules: { statics: { flexStretch: true }, load: placeholders },

@@ -10,6 +10,7 @@ export type { BattleBadgeProps } from './BattleBadge';
 export { BattleBadge } from './BattleBadge';
 export type { CachedImageProps } from './CachedImage';
 export { CachedImage } from './CachedImage';
+export { LinearGradient, ProgressPie, type ProgressPieProps } from './drawing';
 export type { ListCaptionProps } from './ListCaption';
 export { ListCaption } from './ListCaption';
 export type { ListErrorProps } from './ListError';

@@ -25,7 +25,12 @@ function clip(fields: Record<string, unknown> = {}, corrupted = false): VideoInf
 }
 
 /** Runs progress events of one player (side 1, 2 or the double player) through the rules. */
-function watch(events: number[], player: 1 | 2 | 'double', guard: boolean, start = NO_WATCH_TIME): WatchTimes {
+function watch(
+  events: number[],
+  player: 1 | 2 | 'double',
+  guard: boolean,
+  start = NO_WATCH_TIME,
+): WatchTimes {
   let times: WatchTimes = { ...start };
   for (const time of events) {
     const update =
@@ -40,9 +45,30 @@ function watch(events: number[], player: 1 | 2 | 'double', guard: boolean, start
 describe('watch time', () => {
   it.each([
     { name: 'one play of side 1', player: 1, guard: true, events: [0, 0.5, 1.5, 2.5], p1: 2500, p2: 0 },
-    { name: 'side 2 adds its replays', player: 2, guard: true, events: [0, 1, 2, 0, 1, 1.5], p1: 0, p2: 3500 },
-    { name: 'a short clip adds up over its loops', player: 1, guard: true, events: [0, 1, 0, 1, 0, 1.2], p1: 3200, p2: 0 },
-    { name: 'the double player moves both sides', player: 'double', guard: true, events: [0, 1, 2], p1: 2000, p2: 2000 },
+    {
+      name: 'side 2 adds its replays',
+      player: 2,
+      guard: true,
+      events: [0, 1, 2, 0, 1, 1.5],
+      p1: 0,
+      p2: 3500,
+    },
+    {
+      name: 'a short clip adds up over its loops',
+      player: 1,
+      guard: true,
+      events: [0, 1, 0, 1, 0, 1.2],
+      p1: 3200,
+      p2: 0,
+    },
+    {
+      name: 'the double player moves both sides',
+      player: 'double',
+      guard: true,
+      events: [0, 1, 2],
+      p1: 2000,
+      p2: 2000,
+    },
     {
       name: 'guarded: a restarted loop adds nothing once enough',
       player: 'double',
@@ -66,7 +92,13 @@ describe('watch time', () => {
 
   it('the guard lets a new pair count from its start', () => {
     const before = watch([0, 1, 3.5], 'double', true);
-    const update = doubleProgress({ ...before, currentPath: '/other-cover.jpg' }, 1, '/cover.jpg', REQUIRED, true);
+    const update = doubleProgress(
+      { ...before, currentPath: '/other-cover.jpg' },
+      1,
+      '/cover.jpg',
+      REQUIRED,
+      true,
+    );
     expect(update.change).toMatchObject({ played1: before.played1prev + 1000 });
   });
 
@@ -84,12 +116,30 @@ describe('player choice', () => {
   const track = (id: unknown) => ({ audioTrack: id === undefined ? undefined : { id, title: 't' } });
   it.each([
     { name: 'a shared track plays double', a: track(7), b: track(7), supported: true, double: true },
-    { name: 'ids as number and text are one track', a: track(7), b: track('7'), supported: true, double: true },
+    {
+      name: 'ids as number and text are one track',
+      a: track(7),
+      b: track('7'),
+      supported: true,
+      double: true,
+    },
     { name: 'different tracks play single', a: track(7), b: track(8), supported: true, double: false },
-    { name: 'no tracks play single', a: track(undefined), b: track(undefined), supported: true, double: false },
+    {
+      name: 'no tracks play single',
+      a: track(undefined),
+      b: track(undefined),
+      supported: true,
+      double: false,
+    },
     { name: 'null ids are no shared track', a: track(null), b: track(null), supported: true, double: false },
     { name: 'without double-player support', a: track(7), b: track(7), supported: false, double: false },
-    { name: 'a deleted clip plays single', a: track(7), b: { ...track(7), deleted: true }, supported: true, double: false },
+    {
+      name: 'a deleted clip plays single',
+      a: track(7),
+      b: { ...track(7), deleted: true },
+      supported: true,
+      double: false,
+    },
   ])('$name', ({ a, b, supported, double }) => {
     expect(playsDouble(clip(a), clip(b), supported)).toBe(double);
   });
@@ -150,7 +200,14 @@ describe('outcome', () => {
       data: votes.map((v) => ({ votes: v, video: { id: 1 } })),
     });
   it.each([
-    { name: 'running: time left, no winner', until: NOW / 1000 + 60, like: null, votes: [3, 1], won: null, liked: 0 },
+    {
+      name: 'running: time left, no winner',
+      until: NOW / 1000 + 60,
+      like: null,
+      votes: [3, 1],
+      won: null,
+      liked: 0,
+    },
     { name: 'over: more votes wins', until: NOW / 1000 - 60, like: 0, votes: [3, 1], won: 1, liked: 1 },
     { name: 'no end: side 2 wins', until: null, like: 1, votes: ['1', '4'], won: 2, liked: 2 },
     { name: 'a tie of nothing', until: null, like: null, votes: [0, undefined], won: 0, liked: 0 },
@@ -165,7 +222,11 @@ describe('outcome', () => {
     { name: 'result 0 chose side 1', result: 0, liked: 1 },
     { name: 'no result counts as side 1', result: null, liked: 1 },
   ])('comparison: $name', ({ result, liked }) => {
-    const outcome = compareOutcome(result, clip({ statistics: { likes: 4 } }), clip({ statistics: { likes: '2' } }));
+    const outcome = compareOutcome(
+      result,
+      clip({ statistics: { likes: 4 } }),
+      clip({ statistics: { likes: '2' } }),
+    );
     expect(outcome).toEqual({ winCount1: 4, winCount2: 2, liked, won: null, until: null });
   });
 });

@@ -2,9 +2,10 @@
 // pair, how the players' progress adds up to watch time, what the double player is given, how long
 // a failed load waits, the vote bars' weights and a finished pair's outcome. Everything here is
 // plain data in and out; the scenes hold the state and the players.
-import { isTrackHandle } from '../../../native/VoMusic';
+
 import type { BattleInfo, VideoInfo } from '../../../models';
 import { countOf } from '../../../models/VideoInfo';
+import { isTrackHandle } from '../../../native/VoMusic';
 
 export type Side = 1 | 2;
 
@@ -134,8 +135,16 @@ export function clipSource(video: VideoInfo | null | undefined, stream: boolean)
   return (stream ? video.dataUrl : video.filePath()) ?? null;
 }
 
+/** What the double player is given for a pair: each side's clip and loop, and the shared track. */
+export interface DoubleVideoData {
+  player1: { videoId: string; nextVideoId: string | null; start: number; end: number };
+  player2: { videoId: string; nextVideoId: string | null; start: number; end: number };
+  trackId: unknown;
+}
+
 /** The double player's loop end for a clip: its length (0 when unknown), at least `minEnd`. */
-export const loopEnd = (video: VideoInfo, minEnd: number): number => Math.max(minEnd, countOf(video.meta?.length));
+export const loopEnd = (video: VideoInfo, minEnd: number): number =>
+  Math.max(minEnd, countOf(video.meta?.length));
 
 // Failures -------------------------------------------------------------------------------------
 

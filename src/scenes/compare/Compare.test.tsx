@@ -1,0 +1,436 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountScene, press, textTable } from '../../../test/kit';
+import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { Module } from '../../framework/ScreenKit/Module';
+import { VideoInfo } from '../../models';
+import type { PairHandle, VideoPair } from '../../services/Videos';
+import { Compare } from './Compare';
+import { PairScene } from './pair/PairScene';
+import type { PairPorts } from './pair/ports';
+
+type Fn = ReturnType<typeof vi.fn>;
+
+function clip(id: number, fields: Record<string, unknown> = {}): VideoInfo {
+  const video = VideoInfo.fromSerial({
+    id,
+    dataUrl: `/clips/${id}.webm`,
+    meta: { width: 480, height: 854, length: 4 },
+    statistics: { likes: id },
+    user: { id: 100 + id, username: `user${id}` },
+    ...fields,
+  });
+  video.compareId(`c${Math.ceil(id / 2)}`);
+  return video;
+}
+
+const withTrack = (id: number, trackId: unknown) =>
+  clip(id, {
+    audioTrack: { id: trackId, title: `Song ${trackId}`, artist: 'Band', url: `/t/${trackId}.ogg` },
+  });
+
+interface Feed {
+  handles: PairHandle[];
+  pairs: VideoPair[];
+  fail: unknown[];
+}
+
+function harness() {
+  const player = Object.assign(Module(null), {
+    playVideo: vi.fn(() => Promise.resolve()),
+    pauseVideo: vi.fn(() => Promise.resolve()),
+    playerWillUnmount: vi.fn(() => Promise.resolve()),
+    getVideoFile: vi.fn(() => Promise.resolve('')),
+  });
+  const double = Object.assign(Module(null), {
+    playVideo: vi.fn(() => Promise.resolve()),
+    pauseVideo: vi.fn(() => Promise.resolve()),
+    playerWillUnmount: vi.fn(() => Promise.resolve()),
+    getVideoFile: vi.fn(() => Promise.resolve('')),
+  });
+  const events: Array<[string, Record<string, unknown>]> = [];
+  const feed: Feed = { handles: [], pairs: [], fail: [] };
+  const getForCompare = vi.fn((after: VideoInfo | null, _force?: boolean): PairHandle => {
+    const failure = feed.fail.shift();
+    const pair = feed.pairs[0];
+    if (after && feed.pairs.length > 1) feed.pairs.shift();
+    const videos = failure ? Promise.reject(failure) : Promise.resolve(pair);
+    videos.catch(() => {});
+    const handle = {
+      videos,
+      nextPair: Promise.resolve(feed.pairs[1] ?? pair),
+      previews: new Promise<VideoPair>(() => {}),
+    };
+    feed.handles.push(handle);
+    return handle;
+  });
+  const ports: PairPorts = {
+    player: player as unknown as PairPorts['player'],
+    double: double as unknown as PairPorts['double'],
+    PlayerView: () => null,
+    DoublePlayerView: () => null,
+    config: {
+      requiredWatchTime: 3000,
+      doublePlayerSupported: true,
+      noVideoDownload: { compare: true, compared: true },
+      animationDuration: 200,
+    },
+    getForCompare,
+    getCompared: vi.fn(),
+    compareLike: vi.fn(() => Promise.resolve({})),
+    compareSkip: vi.fn(() => Promise.resolve({})),
+    battleLike: vi.fn(() => Promise.resolve({})),
+    clearUsed: vi.fn(),
+    addUsed: vi.fn(),
+    fetchTrack: vi.fn(() => Promise.resolve('track-handle')),
+    downloadClip: vi.fn(),
+    shareParams: vi.fn(),
+    sharePairServices: () => ['gallery'],
+    isMyUserId: () => false,
+    isProfileComplete: () => true,
+    subscribedToUser: () => false,
+    subscribeUser: vi.fn(() => Promise.resolve(null)),
+    openProfile: vi.fn(),
+    shareBitrate: () => ({ bitrate: 1, settings: {} }),
+    createEvent: (name, params) => events.push([name, params]),
+    openDialog: vi.fn(),
+    openURL: vi.fn(),
+    shareApp: vi.fn(() => Promise.resolve({ link: 'https://l.ink/app' })),
+    shareText: vi.fn(() => Promise.resolve()),
+    values: {
+      appname: 'Vocory',
+      termsURL: '/terms',
+      privacyURL: '/privacy',
+      vocorylink: 'https://vocory.app',
+    },
+    error: vi.fn(),
+    silentError: vi.fn(),
+    isNetworkError: (e) => (e as { network?: boolean })?.network === true,
+    showToast: vi.fn(),
+    texts: () => textTable(),
+    fill: (text) => text,
+    devMode: () => false,
+    now: () => Date.now(),
+    log: vi.fn(),
+  };
+  return { ports, player, double, events, feed, getForCompare };
+}
+
+let h: ReturnType<typeof harness>;
+let clock = Date.UTC(2031, 0, 1);
+const realPorts = PairScene.ports;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Tap guards remember times across tests.
+  clock += 3_600_000;
+  vi.setSystemTime(clock);
+  h = harness();
+  PairScene.ports = () => h.ports;
+});
+
+afterEach(() => {
+  PairScene.ports = realPorts;
+});
+
+async function flush(): Promise<void> {
+  for (let round = 0; round < 8; round++) await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await flush();
+}
+
+/** The players of the scene report themselves, and (unless told not to) their first frames. */
+async function instantiate(scene: Compare): Promise<void> {
+  h.player.dispatch('playerWasInstantiated', { playerInstanceId: scene.state.player1InstanceId });
+  h.player.dispatch('playerWasInstantiated', { playerInstanceId: scene.state.player2InstanceId });
+  h.double.dispatch('doublePlayerWasInstantiated', {
+    doublePlayerInstanceId: scene.state.doublePlayerInstanceId,
+  });
+  await wait(200);
+}
+
+function frames(scene: Compare): void {
+  act(() => {
+    h.player.dispatch('playerVideoFirstFrame', { playerInstanceId: scene.state.player1InstanceId });
+    h.player.dispatch('playerVideoFirstFrame', { playerInstanceId: scene.state.player2InstanceId });
+    h.double.dispatch('doublePlayerVideoFirstFrame', {
+      doublePlayerInstanceId: scene.state.doublePlayerInstanceId,
+    });
+  });
+}
+
+async function mount(
+  pairs: VideoPair[] = [
+    { v1: clip(1), v2: clip(2) },
+    { v1: clip(3), v2: clip(4) },
+  ],
+) {
+  h.feed.pairs = pairs;
+  const view = mountScene(Compare, { sceneParams: {}, nav: { navTo: vi.fn() } as unknown as NavigatorApi });
+  const scene = view.scene();
+  act(() => scene.didFocus(true));
+  await instantiate(scene);
+  frames(scene);
+  await flush();
+  return { view, scene };
+}
+
+function progress(scene: Compare, side: 1 | 2, time: number, id?: string): void {
+  act(() =>
+    h.player.dispatch('playerVideoProgress', {
+      playerInstanceId: id ?? (side === 1 ? scene.state.player1InstanceId : scene.state.player2InstanceId),
+      time,
+    }),
+  );
+}
+
+async function watchBoth(scene: Compare): Promise<void> {
+  progress(scene, 1, 0);
+  progress(scene, 1, 3.1);
+  progress(scene, 2, 0);
+  progress(scene, 2, 3.2);
+  await flush();
+}
+
+describe('the pair on screen', () => {
+  it('loads the current pair into the single players and starts side 1', async () => {
+    const { scene } = await mount();
+    expect(h.getForCompare).toHaveBeenCalledWith(null, false);
+    expect(scene.state).toMatchObject({ isDoubleVideo: false, playing: 1, liked: null });
+    expect(scene.singlePlayerClips(1, scene.state.nextVideo1)).toEqual({
+      videoId: '/clips/1.webm',
+      nextVideoId: '/clips/3.webm',
+    });
+    expect(h.player.playVideo).toHaveBeenCalledWith(scene.state.player1InstanceId);
+    expect(screen.getByTestId('vote-caption').textContent).toBe('Watch both clips');
+  });
+
+  it.each([
+    { name: 'a shared track plays in the double player', answer: 'track-handle', double: true },
+    {
+      name: 'a failed track download falls back to single players',
+      answer: { errorCode: 'E' },
+      double: false,
+    },
+  ])('$name', async ({ answer, double }) => {
+    h.ports.fetchTrack = vi.fn(() => Promise.resolve(answer));
+    const { scene } = await mount([{ v1: withTrack(1, 7), v2: withTrack(2, 7) }]);
+    expect(scene.state.isDoubleVideo).toBe(double);
+    expect(scene.doubleVideoData(null, null)?.trackId ?? null).toBe(double ? 'track-handle' : null);
+    expect(double ? h.double.playVideo : h.player.playVideo).toHaveBeenCalled();
+  });
+
+  it('events of other instances change nothing', async () => {
+    const { scene } = await mount();
+    progress(scene, 1, 2.5, 'player1_someone_else');
+    act(() => h.player.dispatch('playerVideoEnded', { playerInstanceId: 'player2_other' }));
+    act(() => h.player.dispatch('playerBadVideo', { playerInstanceId: 'player1_other', videoUrl: '/x' }));
+    await wait(2000);
+    expect(scene.state.played1).toBe(0);
+    expect(h.events.map(([name]) => name)).not.toContain('VideoError');
+    expect(h.getForCompare).toHaveBeenCalledTimes(1);
+  });
+
+  it('the sides play in turn and the vote unlocks once both played 3 s', async () => {
+    const { scene } = await mount();
+    progress(scene, 1, 2);
+    expect(screen.getByTestId('badge-1').textContent).toBe('1');
+    act(() => h.player.dispatch('playerVideoEnded', { playerInstanceId: scene.state.player1InstanceId }));
+    await flush();
+    expect(h.player.playVideo).toHaveBeenLastCalledWith(scene.state.player2InstanceId);
+    expect(screen.queryByTestId('vote-1')).toBeNull();
+    await watchBoth(scene);
+    expect(screen.getByTestId('vote-caption').textContent).toBe('Who is cooler?');
+    expect(screen.getByTestId('vote-1')).toBeTruthy();
+  });
+});
+
+describe('the vote', () => {
+  it('posts once, advances the feed, shows the result and creates LikeVideo', async () => {
+    const { scene } = await mount();
+    await watchBoth(scene);
+    const [v1, v2] = [scene.state.video1, scene.state.video2];
+    press('vote-2');
+    press('vote-2');
+    act(() => scene.like(1));
+    await wait(200);
+    expect(h.ports.compareLike).toHaveBeenCalledTimes(1);
+    expect(h.ports.compareLike).toHaveBeenCalledWith(v2);
+    expect(h.getForCompare).toHaveBeenLastCalledWith(v2);
+    expect(scene.state.liked).toBe(2);
+    expect(screen.getByTestId('result-panel')).toBeTruthy();
+    expect(h.events).toEqual([
+      [
+        'LikeVideo',
+        {
+          compareId: 'c1',
+          position: 2,
+          likedVideoId: v2?.id,
+          otherVideoId: v1?.id,
+          timeFromVideoStart: 3200,
+          timeFromOtherStart: 3100,
+        },
+      ],
+    ]);
+    expect(screen.getByTestId('hearts-2').textContent).toBe('3');
+  });
+
+  it('shows the result even when the vote fails to post', async () => {
+    h.ports.compareLike = vi.fn(() => Promise.reject(new Error('offline')));
+    const { scene } = await mount();
+    await watchBoth(scene);
+    press('vote-1');
+    await wait(200);
+    expect(scene.state.liked).toBe(1);
+    expect(h.ports.silentError).toHaveBeenCalledWith(expect.any(Error), 'Compare.like.compareLike');
+  });
+
+  it('the countdown leads to the next pair 3250 ms after the result shows; a pause holds it', async () => {
+    const { scene } = await mount();
+    await watchBoth(scene);
+    press('vote-1');
+    await wait(200);
+    await wait(3000);
+    expect(scene.state.liked).toBe(1);
+    press('countdown-toggle');
+    await wait(10000);
+    expect(scene.state.liked).toBe(1);
+    press('countdown-toggle');
+    await wait(3250);
+    expect(scene.state.video1?.id).toBe(3);
+    expect(scene.state.liked).toBeNull();
+  });
+
+  it('Next and the countdown together continue once', async () => {
+    const { scene } = await mount();
+    await watchBoth(scene);
+    press('vote-1');
+    await wait(200);
+    const calls = h.getForCompare.mock.calls.length;
+    press('next-battle');
+    act(() => scene.onNext());
+    await flush();
+    expect(h.getForCompare.mock.calls.length).toBe(calls + 1);
+  });
+
+  it('after a vote a report neither skips nor advances again, and a playback error refreshes nothing', async () => {
+    const { scene } = await mount();
+    await watchBoth(scene);
+    press('vote-1');
+    await wait(200);
+    const calls = h.getForCompare.mock.calls.length;
+    act(() =>
+      h.player.dispatch('playerBadVideo', {
+        playerInstanceId: scene.state.player2InstanceId,
+        videoUrl: '/clips/2.webm',
+      }),
+    );
+    await wait(1500);
+    expect(h.getForCompare.mock.calls.length).toBe(calls);
+    act(() => scene.onComplain(null));
+    const dialog = (h.ports.openDialog as Fn).mock.calls[0][0];
+    act(() => dialog.onClose());
+    await flush();
+    expect(h.ports.compareSkip).not.toHaveBeenCalled();
+    expect(h.getForCompare.mock.calls.slice(calls).map(([after]) => after)).toEqual([null]);
+  });
+});
+
+describe('bad pairs and failures', () => {
+  it('a pair with a deleted clip waits at most 20 s for its frames, then is skipped', async () => {
+    h.feed.pairs = [
+      { v1: clip(1), v2: clip(2, { deleted: true }) },
+      { v1: clip(3), v2: clip(4) },
+    ];
+    const view = mountScene(Compare, { sceneParams: {} });
+    const scene = view.scene();
+    act(() => scene.didFocus(true));
+    await instantiate(scene);
+    act(() =>
+      h.player.dispatch('playerVideoFirstFrame', { playerInstanceId: scene.state.player1InstanceId }),
+    );
+    await wait(19900);
+    expect(scene.state.liked).toBeNull();
+    await wait(100);
+    expect(scene.state.liked).toBe(0);
+    expect(h.ports.compareSkip).toHaveBeenCalledWith(scene.state.video1);
+    expect(h.player.playVideo).toHaveBeenCalledWith(scene.state.player1InstanceId);
+  });
+
+  it('failed loads retry after 0, 1, 2 s, at most 30 s apart; a good load resets the count', async () => {
+    const failure = new Error('bad reply');
+    h.feed.fail = Array.from({ length: 40 }, () => failure);
+    h.feed.pairs = [{ v1: clip(1), v2: clip(2) }];
+    const scene = mountScene(Compare, { sceneParams: {} }).scene();
+    act(() => scene.didFocus(true));
+    await instantiate(scene);
+    const tries = () => h.getForCompare.mock.calls.length;
+    expect(tries()).toBe(2);
+    await wait(999);
+    expect(tries()).toBe(2);
+    await wait(1);
+    expect(tries()).toBe(3);
+    await wait(2000);
+    expect(tries()).toBe(4);
+    for (let n = 4; n <= 35; n++) await wait(Math.min(1000 * (n - 1), 30000));
+    expect(tries()).toBe(36);
+    await wait(29999);
+    expect(tries()).toBe(36);
+    await wait(1);
+    expect(tries()).toBe(37);
+  });
+
+  it('a network failure shows the refresh and waits for it', async () => {
+    h.feed.fail = [{ network: true }];
+    h.feed.pairs = [{ v1: clip(1), v2: clip(2) }];
+    const scene = mountScene(Compare, { sceneParams: {} }).scene();
+    act(() => scene.didFocus(true));
+    await instantiate(scene);
+    await wait(5000);
+    expect(h.getForCompare).toHaveBeenCalledTimes(1);
+    expect(scene.state.error).toEqual({ network: true });
+  });
+
+  it('a playback error refreshes once after 1 s', async () => {
+    const { scene } = await mount();
+    const bad = { playerInstanceId: scene.state.player1InstanceId, videoUrl: '/clips/1.webm' };
+    act(() => h.player.dispatch('playerBadVideo', bad));
+    await wait(500);
+    act(() => h.player.dispatch('playerBadVideo', bad));
+    await wait(600);
+    expect(h.events.filter(([name]) => name === 'VideoError')).toEqual([
+      ['VideoError', { video: '/clips/1.webm' }],
+      ['VideoError', { video: '/clips/1.webm' }],
+    ]);
+    expect(h.getForCompare.mock.calls.map(([, force]) => force)).toEqual([false, true]);
+  });
+});
+
+describe('menus', () => {
+  it('the track menu records with the track of the clip it was opened for', async () => {
+    const nav = { navTo: vi.fn() };
+    h.feed.pairs = [{ v1: withTrack(1, 7), v2: withTrack(2, 8) }];
+    const scene = mountScene(Compare, { sceneParams: {}, nav: nav as unknown as NavigatorApi }).scene();
+    act(() => scene.didFocus(true));
+    await instantiate(scene);
+    frames(scene);
+    await flush();
+    const spy = vi.spyOn(scene, 'navTo').mockImplementation(() => {});
+    const opened = scene.state.video2?.audioTrack();
+    act(() => scene.trackModalOptions(2));
+    // The next pair arrives while the menu is open.
+    act(() => scene.setState({ video2: withTrack(5, 9) }));
+    act(() => scene.onRecordWithTrack());
+    expect(spy).toHaveBeenCalledWith('Selfie', { track: opened });
+  });
+
+  it('a skipped pair takes no vote', async () => {
+    const { scene } = await mount();
+    act(() => scene.skipPair());
+    act(() => scene.like(1));
+    expect(h.ports.compareLike).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,406 @@
+// The pair engine that the voting feed and the compared screen share: the three player views that
+// stay mounted for the scene's life (one single player per side and the double player), their
+// readiness, the first-frame wait, playback and the alternation of the sides, and the watch time
+// that unlocks the vote. What differs between the two screens comes from their variant.
+import { Dimensions } from 'react-native';
+import { getVideSize } from '../../../core/Utils';
+import { Scene, type SceneProps } from '../../../framework/ScreenKit';
+import { uniqid } from '../../../framework/StdLib';
+import type { VideoInfo } from '../../../models';
+import { appPairPorts, type PairPorts } from './ports';
+import {
+  clipSource,
+  type DoubleVideoData,
+  doubleProgress,
+  isBad,
+  loopEnd,
+  NO_WATCH_TIME,
+  otherSide,
+  type PairVariant,
+  type Side,
+  singleProgress,
+  type WatchTimes,
+  type WatchUpdate,
+} from './rules';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface PairState extends WatchTimes {
+  video1: VideoInfo | null;
+  video2: VideoInfo | null;
+  preview1?: string | null;
+  preview2?: string | null;
+  corrupted1: boolean;
+  corrupted2: boolean;
+  isDoubleVideo: boolean;
+  trackId: unknown;
+  player1Size: Size | null;
+  player2Size: Size | null;
+  doubleSize: Size | null;
+  playing: Side | null;
+  comparing: Side | null;
+  liked: 0 | Side | null;
+  error: unknown;
+  activeVideoPnum: 0 | Side;
+  player1InstanceId: string;
+  player2InstanceId: string;
+  doublePlayerInstanceId: string;
+  subscribing1: boolean;
+  subscribing2: boolean;
+}
+
+/** A player view counts as ready this long after it reported itself. */
+export const INSTANCE_GATE_MS = 200;
+
+type Waiter = (() => void) | null;
+
+export function initialPairState(variant: PairVariant): PairState {
+  return {
+    ...NO_WATCH_TIME,
+    video1: null,
+    video2: null,
+    corrupted1: false,
+    corrupted2: false,
+    isDoubleVideo: false,
+    trackId: null,
+    player1Size: null,
+    player2Size: null,
+    doubleSize: null,
+    playing: null,
+    comparing: null,
+    liked: null,
+    error: null,
+    activeVideoPnum: 1,
+    player1InstanceId: uniqid(variant.idPrefixes.player1),
+    player2InstanceId: uniqid(variant.idPrefixes.player2),
+    doublePlayerInstanceId: uniqid(variant.idPrefixes.double),
+    subscribing1: false,
+    subscribing2: false,
+  };
+}
+
+/** The fields a pair's load sets in one update. */
+export interface LoadedPair {
+  video1: VideoInfo;
+  video2: VideoInfo;
+  corrupted1: boolean;
+  corrupted2: boolean;
+  isDoubleVideo: boolean;
+  trackId: unknown;
+}
+
+export abstract class PairScene<P extends object, S extends PairState> extends Scene<P, S> {
+  /** Where the pair screens reach outside themselves; tests put doubles here. */
+  static ports: () => PairPorts = appPairPorts;
+
+  readonly ports: PairPorts = PairScene.ports();
+  abstract readonly variant: PairVariant;
+  readonly playerWidth: number;
+  readonly playerHeight: number;
+
+  _instantiated: Promise<void>;
+  _doubleInstantiated: Promise<void>;
+  /** The first-frame callbacks of player 1, player 2 and the double player; null when nobody waits. */
+  protected frameWaits: { 1: Waiter; 2: Waiter; double: Waiter } = { 1: null, 2: null, double: null };
+
+  constructor(props: SceneProps<P>) {
+    super(props);
+    const { width } = Dimensions.get('window');
+    this.playerWidth = width / 2;
+    this.playerHeight = (16 * this.playerWidth) / 9;
+    const ready = (
+      event: string,
+      field: string,
+      id: () => string,
+      module: Pick<PairPorts['player'], 'listen'>,
+    ) =>
+      new Promise<void>((resolve) => {
+        let seen = false;
+        this.subscribed(
+          module.listen(event, (payload: Record<string, unknown>) => {
+            if (seen || payload?.[field] !== id()) return;
+            seen = true;
+            this.setTimeout(resolve, INSTANCE_GATE_MS);
+          }),
+        );
+      });
+    const one = ready(
+      'playerWasInstantiated',
+      'playerInstanceId',
+      () => this.state.player1InstanceId,
+      this.ports.player,
+    );
+    const two = ready(
+      'playerWasInstantiated',
+      'playerInstanceId',
+      () => this.state.player2InstanceId,
+      this.ports.player,
+    );
+    this._instantiated = Promise.all([one, two]).then(() => undefined);
+    this._doubleInstantiated = ready(
+      'doublePlayerWasInstantiated',
+      'doublePlayerInstanceId',
+      () => this.state.doublePlayerInstanceId,
+      this.ports.double,
+    );
+    this.listenToPlayers();
+  }
+
+  // Player events ------------------------------------------------------------------------------
+
+  /** The side of a single player's event, or null for a foreign instance. */
+  protected sideOf(payload: Record<string, unknown> | undefined): Side | null {
+    const id = payload?.playerInstanceId;
+    if (id === this.state.player1InstanceId) return 1;
+    if (id === this.state.player2InstanceId) return 2;
+    return null;
+  }
+
+  protected isMyDouble(payload: Record<string, unknown> | undefined): boolean {
+    return payload?.doublePlayerInstanceId === this.state.doublePlayerInstanceId;
+  }
+
+  private listenToPlayers(): void {
+    const { player, double } = this.ports;
+    const single = (event: string, handle: (side: Side, payload: Record<string, unknown>) => void) =>
+      this.subscribed(
+        player.listen(event, (payload: Record<string, unknown>) => {
+          const side = this.sideOf(payload);
+          if (side) handle(side, payload);
+        }),
+      );
+    const pair = (event: string, handle: (payload: Record<string, unknown>) => void) =>
+      this.subscribed(
+        double.listen(event, (payload: Record<string, unknown>) => {
+          if (this.isMyDouble(payload)) handle(payload);
+        }),
+      );
+    single('playerVideoFirstFrame', (side) => this.frameArrived(side));
+    pair('doublePlayerVideoFirstFrame', () => this.frameArrived('double'));
+    single('playerVideoProgress', (side, payload) => this.onSingleProgress(side, Number(payload.time) || 0));
+    pair('doublePlayerVideoProgress', (payload) => this.onDoubleProgress(Number(payload.time) || 0));
+    single('playerVideoEnded', (side) => {
+      if (!this.state.isDoubleVideo) this.startPlaying(otherSide(side));
+    });
+    single('playerBadVideo', (side, payload) => {
+      if (!this.state.isDoubleVideo) this.badVideo(side, payload.videoUrl ?? payload.video);
+    });
+    pair('doublePlayerBadVideo', (payload) => {
+      if (this.state.isDoubleVideo) this.badVideo('double', payload.videoUrl ?? payload.video);
+    });
+  }
+
+  private frameArrived(which: 1 | 2 | 'double'): void {
+    const waiter = this.frameWaits[which];
+    this.frameWaits[which] = null;
+    waiter?.();
+  }
+
+  /** A player cannot play its clip. */
+  protected abstract badVideo(which: Side | 'double', url: unknown): void;
+
+  // Watch time ---------------------------------------------------------------------------------
+
+  private applyWatch(update: WatchUpdate): void {
+    if (!update.change) return;
+    if (update.redraw) this.setState(update.change as Pick<S, keyof WatchTimes>);
+    // Stored without drawing: the counts go on, the screen stops following them.
+    else Object.assign(this.state, update.change);
+  }
+
+  onSingleProgress(side: Side, time: number): void {
+    this.applyWatch(singleProgress(this.state, side, time, this.ports.config.requiredWatchTime));
+  }
+
+  onDoubleProgress(time: number): void {
+    const { requiredWatchTime } = this.ports.config;
+    this.applyWatch(
+      doubleProgress(this.state, time, this.state.preview1, requiredWatchTime, this.variant.watchGuard),
+    );
+  }
+
+  getTotalPlayed(side: unknown): number {
+    return side === 1 ? this.state.played1 : this.state.played2;
+  }
+
+  playedEnough(side: Side): boolean {
+    return this.getTotalPlayed(side) >= this.ports.config.requiredWatchTime;
+  }
+
+  canRate(): boolean {
+    return this.playedEnough(1) && this.playedEnough(2);
+  }
+
+  // Loading ------------------------------------------------------------------------------------
+
+  getVideo(side: unknown): VideoInfo | null {
+    return side === 1 ? this.state.video1 : this.state.video2;
+  }
+
+  getOtherPnum(side: unknown): Side {
+    return otherSide(side);
+  }
+
+  instantiated(double: boolean): Promise<void> {
+    return double ? this._doubleInstantiated : this._instantiated;
+  }
+
+  protected fittedSize(video: VideoInfo | null | undefined): Size {
+    return getVideSize(video?.meta?.width, video?.meta?.height, this.playerWidth, this.playerHeight, false);
+  }
+
+  protected sizesOf(v1: VideoInfo | null | undefined, v2: VideoInfo | null | undefined) {
+    const player1Size = this.fittedSize(v1);
+    const player2Size = this.fittedSize(v2);
+    const doubleSize = {
+      width: player1Size.width + player2Size.width,
+      height: Math.max(player1Size.height, player2Size.height),
+    };
+    return { player1Size, player2Size, doubleSize };
+  }
+
+  /** Arms the first-frame wait of the players that will show the pair; resolves once they drew. */
+  protected armFrameWait(double: boolean): Promise<void> {
+    const wait = (which: 1 | 2 | 'double') =>
+      new Promise<void>((resolve) => {
+        this.frameWaits[which] = resolve;
+      });
+    const frames = double ? wait('double') : Promise.all([wait(1), wait(2)]).then(() => undefined);
+    return new Promise<void>((resolve) => {
+      const limit = this.setTimeout(resolve, this.variant.firstFrameLimitMs);
+      void frames.then(() => {
+        this.clearTimeout(limit);
+        resolve();
+      });
+    });
+  }
+
+  protected clearFrameWaits(): void {
+    this.frameWaits = { 1: null, 2: null, double: null };
+  }
+
+  /** Side 1 starts, or side 2 when side 1 cannot; nothing when neither can. */
+  protected startFirstSide(): void {
+    if (!this.state.corrupted1) this.startPlaying(1);
+    else if (!this.state.corrupted2) this.startPlaying(2);
+  }
+
+  protected pairFacts(v1: VideoInfo, v2: VideoInfo) {
+    const corrupted1 = isBad(v1);
+    const corrupted2 = isBad(v2);
+    return { corrupted1, corrupted2, bad: corrupted1 || corrupted2 };
+  }
+
+  // Playback -----------------------------------------------------------------------------------
+
+  pauseVideo(side: Side): Promise<unknown> {
+    const { player, double } = this.ports;
+    if (this.state.isDoubleVideo) return double.pauseVideo(this.state.doublePlayerInstanceId);
+    return player.pauseVideo(side === 1 ? this.state.player1InstanceId : this.state.player2InstanceId);
+  }
+
+  startPlaying(side: Side): void {
+    if (side === 1 ? this.state.corrupted1 : this.state.corrupted2) return;
+    const { player, double } = this.ports;
+    const { isDoubleVideo, doublePlayerInstanceId, player1InstanceId, player2InstanceId } = this.state;
+    this.wrapPromise(
+      this.pauseVideo(otherSide(side)).then(() =>
+        isDoubleVideo
+          ? double.playVideo(doublePlayerInstanceId)
+          : player.playVideo(side === 1 ? player1InstanceId : player2InstanceId),
+      ),
+    ).then(
+      () => this.setState({ playing: side } as Pick<S, 'playing'>),
+      () => this.ports.showToast(this.ports.texts().Could_not_start_playing_video),
+    );
+  }
+
+  stopPlaying(): Promise<unknown> {
+    this.setState({ playing: null } as Pick<S, 'playing'>);
+    const { player, double, silentError } = this.ports;
+    const tag = `${this.variant.failureTagPrefix}.stopPlaying.`;
+    const pause = (call: () => Promise<unknown>, name: string) =>
+      Promise.resolve()
+        .then(call)
+        .catch((e: unknown) => silentError(e, tag + name));
+    if (this.state.isDoubleVideo) {
+      return pause(() => double.pauseVideo(this.state.doublePlayerInstanceId), 'pauseVideoDouble');
+    }
+    return Promise.all([
+      pause(() => player.pauseVideo(this.state.player1InstanceId), 'pauseVideo1'),
+      pause(() => player.pauseVideo(this.state.player2InstanceId), 'pauseVideo2'),
+    ]);
+  }
+
+  /** A tap on a side's player: stop when it plays (or the pair plays in double mode), else start it. */
+  togglePlaying(side: Side): void {
+    if (!this.getVideo(side)) return;
+    const { playing, isDoubleVideo } = this.state;
+    if (playing === side || (isDoubleVideo && playing !== null)) void this.stopPlaying();
+    else this.startPlaying(side);
+  }
+
+  isPlaying(side: Side): boolean {
+    const { playing, isDoubleVideo } = this.state;
+    return playing === side || (isDoubleVideo && playing !== null);
+  }
+
+  // Player views -------------------------------------------------------------------------------
+
+  protected streams(): boolean {
+    return Boolean(this.ports.config.noVideoDownload[this.variant.streamFlag]);
+  }
+
+  /** The single player's clip and next clip for a side (none in double mode). */
+  singlePlayerClips(
+    side: Side,
+    next: VideoInfo | null,
+  ): { videoId: string | null; nextVideoId: string | null } {
+    if (this.state.isDoubleVideo) return { videoId: null, nextVideoId: null };
+    return {
+      videoId: clipSource(this.getVideo(side), this.streams()),
+      nextVideoId: this.variant.preloadNext ? (next?.dataUrl ?? null) : null,
+    };
+  }
+
+  /** What the double player is given: both clips with the shared track, only in double mode. */
+  doubleVideoData(next1: VideoInfo | null, next2: VideoInfo | null): DoubleVideoData | null {
+    const { isDoubleVideo, video1, video2, trackId } = this.state;
+    if (!isDoubleVideo || !video1 || !video2) return null;
+    const stream = this.streams();
+    const clip = (video: VideoInfo, next: VideoInfo | null) => ({
+      videoId: clipSource(video, stream) ?? '',
+      nextVideoId: this.variant.preloadNext ? (next?.dataUrl ?? null) : null,
+      start: 0,
+      end: loopEnd(video, this.variant.minLoopEnd),
+    });
+    return { player1: clip(video1, next1), player2: clip(video2, next2), trackId };
+  }
+
+  releasePlayers(): void {
+    const { player, double, silentError } = this.ports;
+    const tag = `${this.variant.failureTagPrefix}.willUnmount`;
+    for (const id of [this.state.player1InstanceId, this.state.player2InstanceId]) {
+      Promise.resolve()
+        .then(() => player.playerWillUnmount(id))
+        .catch((e: unknown) => silentError(e, tag));
+    }
+    Promise.resolve()
+      .then(() => double.playerWillUnmount(this.state.doublePlayerInstanceId))
+      .catch((e: unknown) => silentError(e, tag));
+  }
+
+  override willHide(): void {
+    void this.stopPlaying();
+  }
+
+  /** The fetched track for the double player, through the clip's own fetch when the feed started one. */
+  protected fetchTrackFor(video: VideoInfo): Promise<unknown> {
+    if (video.audioTrackPromise) return video.audioTrackPromise;
+    const track = video.audioTrack();
+    return track ? this.ports.fetchTrack(track.getUrl()) : Promise.resolve(null);
+  }
+}
