@@ -19,5 +19,7 @@ export type { LogoProps } from './Logo';
 export { Logo, logoChannels } from './Logo';
 export type { MenuCaptionProps, MenuElementProps } from './Menu';
 export { Menu } from './Menu';
+export type { ShimmerPlaceholderProps } from './ShimmerPlaceholder';
+export { ShimmerPlaceholder } from './ShimmerPlaceholder';
 export type { UserpicProps, UserpicUser } from './Userpic';
 export { Userpic, userpicAddress } from './Userpic';
