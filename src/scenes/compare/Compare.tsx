@@ -8,7 +8,6 @@ import { Footer } from '../../components/bars/Footer';
 import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
 import { RoundButton } from '../../components/buttons/RoundButton';
-import { VideoOptionsModal } from '../../components/menus/complaintMenus';
 import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { ListError } from '../../components/widgets/ListError';
 import { Design } from '../../core/Design';
@@ -17,17 +16,16 @@ import { Fader, PressArea } from '../../framework/BaseControls';
 import { getScaleFactor } from '../../framework/layout';
 import { tapGuard } from '../../framework/ScreenKit';
 import { nop } from '../../framework/StdLib';
-import type { AudioTrack, VideoInfo } from '../../models';
+import type { VideoInfo } from '../../models';
 import {
   AuthorCard,
   NextBattleCountdown,
-  PlayerPane,
   ShareRow,
   shareServiceWidth,
   VoteBars,
   VoteButton,
 } from './pair/blocks';
-import { initialPairState, PairScene, type PairState } from './pair/PairScene';
+import { initialPairState, PairScene, type PairState, type PaneFacts } from './pair/PairScene';
 import {
   COMPARE_VARIANT,
   otherSide,
@@ -55,8 +53,6 @@ export class Compare extends PairScene<CompareParams, CompareState> {
   streamingErrorTimer: ReturnType<PairScene<object, PairState>['setTimeout']> | null = null;
   private beforePanel: Fader | null = null;
   private countdown: NextBattleCountdown | null = null;
-  private reportMenu: MenuPanel | null = null;
-  private trackMenu: MenuPanel | null = null;
   private appMenu: MenuPanel | null = null;
   private aboutMenu: MenuPanel | null = null;
 
@@ -79,10 +75,6 @@ export class Compare extends PairScene<CompareParams, CompareState> {
 
   override willUnmount(): void {
     this.releasePlayers();
-  }
-
-  private text(key: string): string {
-    return (this.ports.texts() as unknown as Record<string, string>)[key] ?? key;
   }
 
   // Loading ------------------------------------------------------------------------------------
@@ -233,18 +225,8 @@ export class Compare extends PairScene<CompareParams, CompareState> {
     this.clearVideoCache();
   }
 
-  stopNext(): void {
+  override stopNext(): void {
     this.countdown?.onPause();
-  }
-
-  /** Marks the pair's local files and covers as used: the next load deletes them. */
-  clearVideoCache(): void {
-    for (const video of [this.state.video1, this.state.video2]) {
-      if (!video) continue;
-      this.ports.addUsed(video.filePath());
-      const cover = video.hasLocalPreview();
-      if (cover) this.ports.addUsed(cover);
-    }
   }
 
   // Reports and playback errors ----------------------------------------------------------------
@@ -301,58 +283,9 @@ export class Compare extends PairScene<CompareParams, CompareState> {
 
   // Authors and menus ----------------------------------------------------------------------------
 
-  getUser(side: Side) {
-    return this.getVideo(side)?.user ?? null;
-  }
-
-  getUserName(side: Side): string | null {
-    return this.getUser(side)?.username ?? null;
-  }
-
-  getTrackName(side: Side): string | null {
-    const track = this.getVideo(side)?.audioTrack();
-    return track ? `${track.artist ?? ''} — ${track.title ?? ''}` : null;
-  }
-
   canSubscribe(side: Side): boolean {
     const user = this.getUser(side);
     return Boolean(user && this.ports.isProfileComplete(user) && !this.ports.subscribedToUser(user));
-  }
-
-  subscribeUser(side: Side): void {
-    const user = this.getUser(side);
-    if (!user) return;
-    this.stopNext();
-    const field = side === 1 ? 'subscribing1' : 'subscribing2';
-    this.setState({ [field]: true } as Pick<CompareState, typeof field>);
-    this.wrapPromise(this.ports.subscribeUser(this, user, `compare${side}`))
-      .catch((e: unknown) => this.ports.error(e, this.text('Could_not_subscribe')))
-      .finally(() => this.setState({ [field]: false } as Pick<CompareState, typeof field>));
-  }
-
-  openUser(side: Side): void {
-    this.stopNext();
-    const user = this.getUser(side);
-    if (user) this.ports.openProfile(this, user, `compare${side}`);
-  }
-
-  videoOptions(side: Side): void {
-    this.stopNext();
-    this.setState({ activeVideoPnum: side }, () => this.reportMenu?.open());
-  }
-
-  /** The track of the clip the track menu was opened for: the pair may change while it is open. */
-  private menuTrack: AudioTrack | null = null;
-
-  trackModalOptions(side: Side): void {
-    this.menuTrack = this.getVideo(side)?.audioTrack() ?? null;
-    this.setState({ activeVideoPnum: side }, () => this.trackMenu?.open());
-  }
-
-  onRecordWithTrack(): void {
-    const track = this.menuTrack;
-    this.trackMenu?.close();
-    if (track) this.navTo('Selfie', { track });
   }
 
   share(_side: Side, _service: string | null = null): void {
@@ -381,59 +314,23 @@ export class Compare extends PairScene<CompareParams, CompareState> {
 
   // Drawing ------------------------------------------------------------------------------------
 
-  private pane(side: Side): ReactNode {
+  protected paneFacts(side: Side): PaneFacts {
     const state = this.state;
     const { requiredWatchTime } = this.ports.config;
     const video = this.getVideo(side);
-    const corrupted = side === 1 ? state.corrupted1 : state.corrupted2;
     const otherCorrupted = side === 1 ? state.corrupted2 : state.corrupted1;
     const played = this.getTotalPlayed(side);
-    const clips = this.singlePlayerClips(side, side === 1 ? state.nextVideo1 : state.nextVideo2);
-    const size = side === 1 ? state.player1Size : state.player2Size;
-    const { PlayerView } = this.ports;
-    const playerSize = state.isDoubleVideo || !size ? { width: 1, height: 1 } : size;
-    const anyPlayed = state.played1 > 0 || state.played2 > 0 || state.playing !== null;
-    return (
-      <PlayerPane
-        side={side}
-        width={this.playerWidth}
-        height={this.playerHeight}
-        hasVideo={Boolean(video)}
-        corrupted={corrupted}
-        otherCorrupted={otherCorrupted}
-        isDouble={state.isDoubleVideo}
-        playing={this.isPlaying(side)}
-        anyPlayed={anyPlayed}
-        preview={side === 1 ? state.preview1 : state.preview2}
-        size={size}
-        showCover={state.playing === null && state.played1 === 0 && state.played2 === 0}
-        error={Boolean(state.error)}
-        secondsMissing={
-          !otherCorrupted && played < requiredWatchTime ? secondsMissing(played, requiredWatchTime) : null
-        }
-        hearts={
-          video && !otherCorrupted && state.liked !== null && played >= requiredWatchTime
-            ? video.winCount() + (state.liked === side ? 1 : 0)
-            : null
-        }
-        trackName={this.getTrackName(side)}
-        medal={false}
-        player={
-          <PlayerView
-            playerInstanceId={side === 1 ? state.player1InstanceId : state.player2InstanceId}
-            videoId={clips.videoId}
-            nextVideoId={clips.nextVideoId}
-            isLooped={false}
-            corners={0}
-            style={{ ...playerSize, opacity: state.isDoubleVideo ? 0 : 1 }}
-          />
-        }
-        onToggle={(s) => this.togglePlaying(s)}
-        onShare={(s) => this.share(s)}
-        onTrack={(s) => this.trackModalOptions(s)}
-        onReport={(s) => this.videoOptions(s)}
-      />
-    );
+    const badge = !otherCorrupted && played < requiredWatchTime;
+    return {
+      secondsMissing: badge ? secondsMissing(played, requiredWatchTime) : null,
+      hearts:
+        video && !badge && !otherCorrupted && state.liked !== null
+          ? video.winCount() + (state.liked === side ? 1 : 0)
+          : null,
+      medal: false,
+      anyPlayed: state.played1 > 0 || state.played2 > 0 || state.playing !== null,
+      next: side === 1 ? state.nextVideo1 : state.nextVideo2,
+    };
   }
 
   private lowerPanel(): ReactNode {
@@ -523,7 +420,6 @@ export class Compare extends PairScene<CompareParams, CompareState> {
     const { DoublePlayerView } = this.ports;
     const a = state.video1 ? state.video1.winCount() + (state.liked === 1 ? 1 : 0) : 0;
     const b = state.video2 ? state.video2.winCount() + (state.liked === 2 ? 1 : 0) : 0;
-    const activeVideo = this.getVideo(state.activeVideoPnum || 1);
     return (
       <View
         testID="compare"
@@ -608,13 +504,7 @@ export class Compare extends PairScene<CompareParams, CompareState> {
             {this.lowerPanel()}
           </View>
         </View>
-        <SliderMenuModal
-          refer={(m) => {
-            this.trackMenu = m;
-          }}
-          items={[{ text: this.text('Record_with_track'), onPress: () => this.onRecordWithTrack() }]}
-          onCancel={() => this.trackMenu?.close()}
-        />
+        {this.renderClipMenus()}
         <SliderMenuModal
           refer={(m) => {
             this.appMenu = m;
@@ -642,16 +532,6 @@ export class Compare extends PairScene<CompareParams, CompareState> {
           ]}
           onCancel={() => this.aboutMenu?.close()}
         />
-        {activeVideo ? (
-          <VideoOptionsModal
-            refer={(m) => {
-              this.reportMenu = m;
-            }}
-            video={activeVideo}
-            onComplain={(error) => this.onComplain(error)}
-            onCancel={() => this.reportMenu?.close()}
-          />
-        ) : null}
       </View>
     );
   }

@@ -2,11 +2,15 @@
 // stay mounted for the scene's life (one single player per side and the double player), their
 // readiness, the first-frame wait, playback and the alternation of the sides, and the watch time
 // that unlocks the vote. What differs between the two screens comes from their variant.
+import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
+import { VideoOptionsModal } from '../../../components/menus/complaintMenus';
+import { type MenuPanel, SliderMenuModal } from '../../../components/menus/SliderMenuModal';
 import { getVideSize } from '../../../core/Utils';
 import { Scene, type SceneProps } from '../../../framework/ScreenKit';
 import { uniqid } from '../../../framework/StdLib';
-import type { VideoInfo } from '../../../models';
+import type { AudioTrack, UserInfo, VideoInfo } from '../../../models';
+import { PlayerPane } from './blocks';
 import { appPairPorts, type PairPorts } from './ports';
 import {
   clipSource,
@@ -90,6 +94,16 @@ export interface LoadedPair {
   corrupted2: boolean;
   isDoubleVideo: boolean;
   trackId: unknown;
+}
+
+/** What a pane shows beyond the clip itself, which the two screens work out differently. */
+export interface PaneFacts {
+  secondsMissing: number | null;
+  hearts: number | null;
+  medal: boolean;
+  anyPlayed: boolean;
+  /** The same side's clip of the next pair, handed to the player ahead. */
+  next: VideoInfo | null;
 }
 
 export abstract class PairScene<P extends object, S extends PairState> extends Scene<P, S> {
@@ -402,5 +416,152 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
     if (video.audioTrackPromise) return video.audioTrackPromise;
     const track = video.audioTrack();
     return track ? this.ports.fetchTrack(track.getUrl()) : Promise.resolve(null);
+  }
+  // Authors, menus and panes ---------------------------------------------------------------------
+
+  protected reportMenu: MenuPanel | null = null;
+  protected trackMenu: MenuPanel | null = null;
+  /** The track of the clip the track menu was opened for: the pair may change while it is open. */
+  private menuTrack: AudioTrack | null = null;
+
+  protected text(key: string): string {
+    return (this.ports.texts() as unknown as Record<string, string>)[key] ?? key;
+  }
+
+  /** Pauses what leads on by itself (the feed's countdown); nothing here. */
+  stopNext(): void {}
+
+  /** Marks the pair's local files and covers as used: the next load deletes them. */
+  clearVideoCache(): void {
+    for (const video of [this.state.video1, this.state.video2]) {
+      if (!video) continue;
+      this.ports.addUsed(video.filePath());
+      const cover = video.hasLocalPreview();
+      if (cover) this.ports.addUsed(cover);
+    }
+  }
+
+  getUser(side: Side): UserInfo | null {
+    return this.getVideo(side)?.user ?? null;
+  }
+
+  getUserName(side: Side): string | null {
+    return this.getUser(side)?.username ?? null;
+  }
+
+  getTrackName(side: Side): string | null {
+    const track = this.getVideo(side)?.audioTrack();
+    return track ? `${track.artist ?? ''} — ${track.title ?? ''}` : null;
+  }
+
+  abstract canSubscribe(side: Side): boolean;
+
+  subscribeUser(side: Side): void {
+    const user = this.getUser(side);
+    if (!user) return;
+    this.stopNext();
+    const field = side === 1 ? 'subscribing1' : 'subscribing2';
+    this.setState({ [field]: true } as Pick<S, typeof field>);
+    this.wrapPromise(this.ports.subscribeUser(this, user, `${this.variant.sourcePrefix}${side}`))
+      .catch((e: unknown) => this.ports.error(e, this.text('Could_not_subscribe')))
+      .finally(() => this.setState({ [field]: false } as Pick<S, typeof field>));
+  }
+
+  openUser(side: Side): void {
+    this.stopNext();
+    const user = this.getUser(side);
+    if (user) this.ports.openProfile(this, user, `${this.variant.sourcePrefix}${side}`);
+  }
+
+  videoOptions(side: Side): void {
+    this.stopNext();
+    this.setState({ activeVideoPnum: side } as Pick<S, 'activeVideoPnum'>, () => this.reportMenu?.open());
+  }
+
+  trackModalOptions(side: Side): void {
+    this.menuTrack = this.getVideo(side)?.audioTrack() ?? null;
+    this.setState({ activeVideoPnum: side } as Pick<S, 'activeVideoPnum'>, () => this.trackMenu?.open());
+  }
+
+  onRecordWithTrack(): void {
+    const track = this.menuTrack;
+    this.trackMenu?.close();
+    if (track) this.navTo('Selfie', { track });
+  }
+
+  abstract onComplain(error: unknown): void;
+  abstract share(side: Side, service?: string | null): void;
+  protected abstract paneFacts(side: Side): PaneFacts;
+
+  protected pane(side: Side): ReactNode {
+    const state = this.state;
+    const video = this.getVideo(side);
+    const facts = this.paneFacts(side);
+    const corrupted = side === 1 ? state.corrupted1 : state.corrupted2;
+    const clips = this.singlePlayerClips(side, facts.next);
+    const size = side === 1 ? state.player1Size : state.player2Size;
+    const { PlayerView } = this.ports;
+    const playerSize = state.isDoubleVideo || !size ? { width: 1, height: 1 } : size;
+    return (
+      <PlayerPane
+        side={side}
+        width={this.playerWidth}
+        height={this.playerHeight}
+        hasVideo={Boolean(video)}
+        corrupted={corrupted}
+        otherCorrupted={side === 1 ? state.corrupted2 : state.corrupted1}
+        isDouble={state.isDoubleVideo}
+        playing={this.isPlaying(side)}
+        anyPlayed={facts.anyPlayed}
+        preview={side === 1 ? state.preview1 : state.preview2}
+        size={size}
+        showCover={state.playing === null && state.played1 === 0 && state.played2 === 0}
+        error={Boolean(state.error)}
+        secondsMissing={facts.secondsMissing}
+        hearts={facts.hearts}
+        trackName={this.getTrackName(side)}
+        medal={facts.medal}
+        player={
+          <PlayerView
+            playerInstanceId={side === 1 ? state.player1InstanceId : state.player2InstanceId}
+            videoId={clips.videoId}
+            nextVideoId={clips.nextVideoId}
+            isLooped={false}
+            corners={0}
+            style={{ ...playerSize, opacity: state.isDoubleVideo ? 0 : 1 }}
+          />
+        }
+        onToggle={(s) => this.togglePlaying(s)}
+        onShare={(s) => this.share(s)}
+        onTrack={(s) => this.trackModalOptions(s)}
+        onReport={(s) => this.videoOptions(s)}
+      />
+    );
+  }
+
+  /** The track menu and the report menu of the active clip. */
+  protected renderClipMenus(): ReactNode {
+    const activeVideo = this.getVideo(this.state.activeVideoPnum || 1);
+    return (
+      <>
+        <SliderMenuModal
+          refer={(m) => {
+            this.trackMenu = m;
+          }}
+          items={[{ text: this.text('Record_with_track'), onPress: () => this.onRecordWithTrack() }]}
+          onCancel={() => this.trackMenu?.close()}
+        />
+        {activeVideo ? (
+          <VideoOptionsModal
+            refer={(m) => {
+              this.reportMenu = m;
+            }}
+            video={activeVideo}
+            onComplain={(error) => this.onComplain(error)}
+            onCancel={() => this.reportMenu?.close()}
+          />
+        ) : null}
+      </>
+    );
   }
 }

@@ -25,6 +25,8 @@ export interface PairVariant {
   preloadNext: boolean;
   /** The shortest loop the double player is given, s. */
   minLoopEnd: number;
+  /** The source that follows and profile openings name, before the side number. */
+  sourcePrefix: string;
 }
 
 export const COMPARE_VARIANT: PairVariant = {
@@ -35,6 +37,7 @@ export const COMPARE_VARIANT: PairVariant = {
   streamFlag: 'compare',
   preloadNext: true,
   minLoopEnd: 3,
+  sourcePrefix: 'compare',
 };
 
 export const COMPARED_VARIANT: PairVariant = {
@@ -45,6 +48,7 @@ export const COMPARED_VARIANT: PairVariant = {
   streamFlag: 'compared',
   preloadNext: false,
   minLoopEnd: 0,
+  sourcePrefix: 'compared',
 };
 
 export const otherSide = (side: unknown): Side => (side === 1 ? 2 : 1);
