@@ -13,6 +13,7 @@ import {
   type SceneStatics,
 } from '../framework/ScreenKit';
 import type { CompareParams } from './compare/Compare';
+import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
@@ -38,7 +39,7 @@ declare module '../framework/ScreenKit/Scene' {
     Settings: PlaceholderParams;
     Viewer: PlaceholderParams;
     Details: PlaceholderParams;
-    Compared: PlaceholderParams;
+    Compared: ComparedParams;
     Battles: PlaceholderParams;
     Intro: PlaceholderParams;
     Users: PlaceholderParams;
@@ -92,7 +93,7 @@ export const sceneTable: SceneTable = {
   Settings: { statics: {}, load: placeholders },
   Viewer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
   Details: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
-  Compared: { statics: { flexStretch: true }, load: placeholders },
+  Compared: { statics: { flexStretch: true }, load: () => import('./compare/Compared') },
   Battles: { statics: { flexStretch: true }, load: placeholders },
   Intro: { statics: { flexStretch: true }, load: placeholders },
   Users: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },

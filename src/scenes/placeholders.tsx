@@ -39,10 +39,6 @@ export class Details extends PlaceholderScene {
   static override needKBSpacer = true;
 }
 
-export class Compared extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Battles extends PlaceholderScene {
   static override flexStretch = true;
 }
