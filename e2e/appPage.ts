@@ -11,6 +11,8 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['sharing', 'Sharing'],
   ['editor', 'Editor'],
   ['studio', 'Selfie'],
+  ['compare', 'Compare'],
+  ['compared', 'Compared'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */

@@ -15,6 +15,8 @@ export type { ListCaptionProps } from './ListCaption';
 export { ListCaption } from './ListCaption';
 export type { ListErrorProps } from './ListError';
 export { ListError } from './ListError';
+export type { LocalImageProps } from './LocalImage';
+export { LocalImage } from './LocalImage';
 export type { LogoProps } from './Logo';
 export { Logo, logoChannels } from './Logo';
 export type { MenuCaptionProps, MenuElementProps } from './Menu';

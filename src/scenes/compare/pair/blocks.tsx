@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SmallButton } from '../../../components/buttons/BigButton';
 import { RoundButton } from '../../../components/buttons/RoundButton';
 import { ProgressPie } from '../../../components/widgets/drawing';
+import { LocalImage } from '../../../components/widgets/LocalImage';
 import { Userpic } from '../../../components/widgets/Userpic';
 import { Design } from '../../../core/Design';
 import { Graphics, graphicNamed } from '../../../core/Graphics';
