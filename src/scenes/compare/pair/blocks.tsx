@@ -446,9 +446,9 @@ export function PlayerPane(props: PaneModel): ReactElement {
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{props.player}</View>
       {props.showCover && props.preview && !corrupted ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <Image
-            testID={`cover-${side}`}
-            source={{ uri: props.preview }}
+          <LocalImage
+            testIdentity={`cover-${side}`}
+            uri={props.preview}
             style={{ width: fitted.width, height: fitted.height }}
           />
           {props.error ? null : <Spinner color={Design.bgcolor} style={StyleSheet.absoluteFill} />}
