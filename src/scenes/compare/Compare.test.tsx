@@ -327,3 +327,97 @@ describe('menus', () => {
     expect(h.ports.compareLike).not.toHaveBeenCalled();
   });
 });
+
+describe('sharing', () => {
+  const sheet = () => ({
+    open: vi.fn(),
+    onSave: vi.fn(() => Promise.resolve()),
+    shareDirectly: vi.fn(),
+    onCancel: vi.fn(),
+  });
+
+  async function sharing(setup: (scene: Compare) => void = () => {}) {
+    const { scene } = await mount();
+    const s = sheet();
+    const internals = scene as unknown as { shareSheet: unknown; loadingBox: unknown };
+    internals.shareSheet = s;
+    internals.loadingBox = { open: vi.fn(), close: vi.fn() };
+    setup(scene);
+    return { scene, sheet: s };
+  }
+
+  it.each([
+    {
+      name: 'a clip on the device needs no fetching',
+      own: '/vocory/own.webm',
+      cached: '',
+      path: '/vocory/own.webm',
+      log: ['Path for share: present'],
+    },
+    {
+      name: 'a streamed clip takes the player\u2019s copy first',
+      own: null,
+      cached: '/vocory/cached.webm',
+      path: '/vocory/cached.webm',
+      log: ['Path for share: trying cache', 'Path for share: cached'],
+    },
+    {
+      name: 'without a copy the clip is downloaded',
+      own: null,
+      cached: '',
+      path: '/vocory/downloaded.webm',
+      log: ['Path for share: trying cache', 'Path for share: downloading', 'Path for share: downloaded'],
+    },
+  ])('share path: $name', async ({ own, cached, path, log }) => {
+    const { scene, sheet: s } = await sharing((scene) => scene.state.video1?.filePath(own));
+    h.player.getVideoFile.mockResolvedValue(cached);
+    h.ports.downloadClip = vi.fn(async (video) => {
+      const copy = video.clone() as typeof video;
+      copy.filePath('/vocory/downloaded.webm');
+      return copy;
+    });
+    act(() => scene.share(1));
+    await flush();
+    expect(scene.state).toMatchObject({ pathForShare: path, activeVideoPnum: 1, usernameForShare: 'user1' });
+    expect(s.open).toHaveBeenCalledTimes(1);
+    expect(
+      (h.ports.log as Fn).mock.calls.map(([text]) => text).filter((t) => String(t).startsWith('Path')),
+    ).toEqual(log);
+  });
+
+  it('a failed download says so and ends the share', async () => {
+    const { scene, sheet: s } = await sharing();
+    h.ports.downloadClip = vi.fn(() => Promise.reject(new Error('gone')));
+    act(() => scene.share(2));
+    await flush();
+    expect(h.ports.error).toHaveBeenCalledWith(expect.any(Error), 'Could not download clip');
+    expect(scene.state.downloading).toBe(false);
+    expect(s.open).not.toHaveBeenCalled();
+  });
+
+  it('the pair goes to a service as one request; with a corrupted side that side is left out', async () => {
+    const { scene, sheet: s } = await sharing();
+    h.player.getVideoFile.mockResolvedValue('/vocory/cached.webm');
+    h.ports.shareParams = vi.fn(() => ({ pair: true }) as never);
+    act(() => scene.sharePair('whatsapp'));
+    await flush();
+    expect(scene.state).toMatchObject({ video: '1,2', activeVideoPnum: 0, pathForShare: { pair: true } });
+    expect(s.shareDirectly).toHaveBeenCalledWith('whatsapp');
+    vi.advanceTimersByTime(1000);
+    act(() => scene.setState({ corrupted2: true }));
+    act(() => scene.sharePair('gallery'));
+    await flush();
+    expect(scene.state).toMatchObject({ activeVideoPnum: 1, video: scene.state.video1 });
+    expect(s.onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second share tap while the first is prepared is refused', async () => {
+    const { scene } = await sharing();
+    act(() => {
+      scene.share(1);
+      scene.share(2);
+    });
+    await flush();
+    expect(scene.state.activeVideoPnum).toBe(1);
+  });
+});

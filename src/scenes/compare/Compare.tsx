@@ -288,16 +288,6 @@ export class Compare extends PairScene<CompareParams, CompareState> {
     return Boolean(user && this.ports.isProfileComplete(user) && !this.ports.subscribedToUser(user));
   }
 
-  share(_side: Side, _service: string | null = null): void {
-    if (!tapGuard('cmpShare')) return;
-    this.stopNext();
-  }
-
-  sharePair(_service?: string): void {
-    if (!tapGuard('cmpShare')) return;
-    this.stopNext();
-  }
-
   onShareApp(): void {
     if (this.state.sharing) return;
     this.setState({ sharing: true });
@@ -505,6 +495,7 @@ export class Compare extends PairScene<CompareParams, CompareState> {
           </View>
         </View>
         {this.renderClipMenus()}
+        {this.renderShareModals()}
         <SliderMenuModal
           refer={(m) => {
             this.appMenu = m;

@@ -12,7 +12,6 @@ import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { Fader, PressArea } from '../../framework/BaseControls';
 import { getScaleFactor } from '../../framework/layout';
-import { tapGuard } from '../../framework/ScreenKit';
 import { nop } from '../../framework/StdLib';
 import { BattleInfo, type RecordId, type UserInfo, type VideoInfo } from '../../models';
 import {
@@ -268,14 +267,6 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
     });
   }
 
-  share(_side: Side, _service: string | null = null): void {
-    if (!tapGuard('cmpShare')) return;
-  }
-
-  sharePair(_service?: string): void {
-    if (!tapGuard('cmpShare')) return;
-  }
-
   protected paneFacts(side: Side): PaneFacts {
     const s = this.state;
     const count = side === 1 ? s.winCount1 : s.winCount2;
@@ -452,6 +443,7 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
         <View style={{ flex: 1 }} />
         {this.voteRow()}
         {this.renderClipMenus()}
+        {this.renderShareModals()}
       </View>
     );
   }

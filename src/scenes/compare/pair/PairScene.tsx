@@ -4,12 +4,21 @@
 // that unlocks the vote. What differs between the two screens comes from their variant.
 import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
+import { LoadingModal } from '../../../components/dialogs/LoadingModal';
 import { VideoOptionsModal } from '../../../components/menus/complaintMenus';
 import { type MenuPanel, SliderMenuModal } from '../../../components/menus/SliderMenuModal';
+import { ShareModal } from '../../../components/share/ShareModal';
 import { getVideSize } from '../../../core/Utils';
-import { Scene, type SceneProps } from '../../../framework/ScreenKit';
-import { uniqid } from '../../../framework/StdLib';
+import { Scene, type SceneProps, tapGuard } from '../../../framework/ScreenKit';
+import { nop, uniqid } from '../../../framework/StdLib';
 import type { AudioTrack, UserInfo, VideoInfo } from '../../../models';
+import type { ShareTarget } from '../../../native/types';
+import {
+  POST_SHARE_EVENT,
+  SHARE_START_EVENT,
+  type ShareScreen,
+  shareEventParams,
+} from '../../sharing/shareEvents';
 import { PlayerPane } from './blocks';
 import { appPairPorts, type PairPorts } from './ports';
 import {
@@ -54,6 +63,16 @@ export interface PairState extends WatchTimes {
   doublePlayerInstanceId: string;
   subscribing1: boolean;
   subscribing2: boolean;
+  /** The share target of the last share request: a service, "gallery", or null for the sheet. */
+  service: string | null;
+  /** The clip handed to the share sheet, or for the pair the two ids joined by ",". */
+  video: VideoInfo | string | null;
+  downloading: boolean;
+  pathForShare: ShareTarget | null;
+  shareBitrate: number | null;
+  videoSettings: unknown;
+  usernameForShare: string;
+  processingProgress: number;
 }
 
 /** A player view counts as ready this long after it reported itself. */
@@ -83,6 +102,14 @@ export function initialPairState(variant: PairVariant): PairState {
     doublePlayerInstanceId: uniqid(variant.idPrefixes.double),
     subscribing1: false,
     subscribing2: false,
+    service: null,
+    video: null,
+    downloading: false,
+    pathForShare: null,
+    shareBitrate: null,
+    videoSettings: null,
+    usernameForShare: '',
+    processingProgress: 0,
   };
 }
 
@@ -161,6 +188,11 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
       this.ports.double,
     );
     this.listenToPlayers();
+    this.subscribed(
+      this.ports.onShareProgress((processingProgress) =>
+        this.setState({ processingProgress } as Pick<S, 'processingProgress'>),
+      ),
+    );
   }
 
   // Player events ------------------------------------------------------------------------------
@@ -490,7 +522,6 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
   }
 
   abstract onComplain(error: unknown): void;
-  abstract share(side: Side, service?: string | null): void;
   protected abstract paneFacts(side: Side): PaneFacts;
 
   protected pane(side: Side): ReactNode {
@@ -561,6 +592,188 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
             onCancel={() => this.reportMenu?.close()}
           />
         ) : null}
+      </>
+    );
+  }
+
+  // Sharing ------------------------------------------------------------------------------------------
+
+  protected shareSheet: ShareModal | null = null;
+  protected loadingBox: LoadingModal | null = null;
+
+  getShareUserName(side: Side): string | null {
+    const user = this.getUser(side);
+    return user && !user.hasNoName ? (user.username ?? null) : null;
+  }
+
+  /** The share text: a side's tags, or for the pair (0) the liked side's tags with the other's. */
+  getShareMsg(side: 0 | Side): string {
+    if (side !== 0) return this.getVideo(side)?.getTags() ?? '';
+    const liked: Side = this.state.liked === 2 ? 2 : 1;
+    const clip = this.getVideo(liked);
+    return clip ? clip.getTagsWith(this.getVideo(otherSide(liked))) : '';
+  }
+
+  /** A local file of the clip: its own, the player's cached copy, or a download; null after a failed download. */
+  async getFilePath(clip: VideoInfo, side: Side): Promise<string | null> {
+    const { ports } = this;
+    const own = clip.filePath();
+    if (own) {
+      ports.log('Path for share: present');
+      return own;
+    }
+    this.setState({ downloading: true } as Pick<S, 'downloading'>);
+    this.loadingBox?.open();
+    ports.log('Path for share: trying cache');
+    const { isDoubleVideo, doublePlayerInstanceId, player1InstanceId, player2InstanceId } = this.state;
+    const cached = await Promise.resolve()
+      .then(() =>
+        isDoubleVideo
+          ? ports.double.getVideoFile(doublePlayerInstanceId, side)
+          : ports.player.getVideoFile(side === 1 ? player1InstanceId : player2InstanceId),
+      )
+      .catch(() => null);
+    if (cached) {
+      ports.log('Path for share: cached');
+      return cached;
+    }
+    ports.log('Path for share: downloading');
+    try {
+      const downloaded = await ports.downloadClip(clip);
+      ports.log('Path for share: downloaded');
+      return downloaded.filePath();
+    } catch (e) {
+      if (this.variant.failureTagPrefix === 'Compared') ports.log('Path for share: downloading ERROR');
+      ports.error(e, this.text('Could_not_download_video'));
+      this.loadingBox?.close();
+      this.setState({ downloading: false } as Pick<S, 'downloading'>);
+      return null;
+    }
+  }
+
+  private runShare(service: string | null | undefined): void {
+    if (service === 'gallery') void this.shareSheet?.onSave();
+    else if (service) this.shareSheet?.shareDirectly(service);
+    else this.shareSheet?.open();
+  }
+
+  /** Shares one side's clip to a service, or through the share sheet without one. */
+  share(side: Side, service: string | null = null): void {
+    if (!tapGuard('cmpShare')) return;
+    this.shareSide(side, service);
+  }
+
+  private shareSide(side: Side, service: string | null): void {
+    this.stopNext();
+    if (this.state.playing !== null) void this.stopPlaying();
+    const clip = this.getVideo(side);
+    if (!clip) return;
+    this.setState({ downloading: false } as Pick<S, 'downloading'>);
+    this.wrapPromise(this.getFilePath(clip, side)).then((path) => {
+      if (!path) return;
+      this.loadingBox?.close();
+      const { bitrate, settings } = this.ports.shareBitrate('share');
+      this.setState(
+        {
+          service,
+          video: clip,
+          downloading: false,
+          pathForShare: path,
+          shareBitrate: bitrate,
+          videoSettings: settings,
+          usernameForShare: this.getShareUserName(side) ?? '',
+          processingProgress: 0,
+          activeVideoPnum: side,
+        } as Pick<S, keyof PairState>,
+        () => this.runShare(service),
+      );
+    }, nop);
+  }
+
+  /** Shares the pair as one clip; with a corrupted side, the other side alone. */
+  sharePair(service: string | null = null): void {
+    const { corrupted1, corrupted2, video1, video2, playing } = this.state;
+    if (corrupted1 && corrupted2) return;
+    if (corrupted1 || corrupted2) {
+      this.share(corrupted1 ? 2 : 1, service);
+      return;
+    }
+    if (!video1 || !video2 || !tapGuard('cmpShare')) return;
+    this.stopNext();
+    if (playing !== null) this.pauseVideo(playing).catch(nop);
+    this.setState({ downloading: false } as Pick<S, 'downloading'>);
+    this.wrapPromise(Promise.all([this.getFilePath(video1, 1), this.getFilePath(video2, 2)])).then(
+      ([f1, f2]) => {
+        if (!f1 || !f2) return;
+        // With a service the box stays open for the processing that follows.
+        if (!service) this.loadingBox?.close();
+        const { bitrate, settings } = this.ports.shareBitrate('doubleShare');
+        this.setState(
+          {
+            service,
+            video: `${video1.id},${video2.id}`,
+            downloading: false,
+            pathForShare: this.ports.shareParams(
+              video1,
+              video2,
+              this.state.trackId,
+              this.state.liked,
+              f1,
+              f2,
+            ) as unknown as ShareTarget,
+            shareBitrate: bitrate,
+            videoSettings: settings,
+            processingProgress: 0,
+            activeVideoPnum: 0,
+          } as Pick<S, keyof PairState>,
+          () => this.runShare(service),
+        );
+      },
+      nop,
+    );
+  }
+
+  private shareEvent(name: string, shareTo: string | null | undefined): void {
+    this.ports.createEvent(
+      name,
+      shareEventParams({
+        shareTo,
+        openTime: this.openTime,
+        now: this.ports.now(),
+        screen: this.variant.failureTagPrefix as ShareScreen,
+        doubleShare: this.state.activeVideoPnum === 0,
+      }),
+    );
+  }
+
+  /** The share sheet and its loading box. */
+  protected renderShareModals(): ReactNode {
+    const s = this.state;
+    return (
+      <>
+        <ShareModal
+          refer={(sheet) => {
+            this.shareSheet = sheet as unknown as ShareModal | null;
+          }}
+          loadingRef={this.loadingBox as never}
+          videoPath={s.pathForShare ?? undefined}
+          video={(s.video ?? '') as never}
+          service={s.service}
+          username={s.usernameForShare}
+          bitrate={s.shareBitrate}
+          videoSettings={s.videoSettings as never}
+          shareMsg={this.getShareMsg(s.activeVideoPnum)}
+          preShare={(service: string) => this.shareEvent(SHARE_START_EVENT, service)}
+          postShare={(service: string) => this.shareEvent(POST_SHARE_EVENT, service)}
+        />
+        <LoadingModal
+          refer={(box) => {
+            this.loadingBox = box;
+          }}
+          text={this.text('Processing_clip')}
+          onCancel={s.downloading ? null : () => this.shareSheet?.onCancel()}
+          progress={s.downloading ? null : s.processingProgress}
+        />
       </>
     );
   }

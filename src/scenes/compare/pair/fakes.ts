@@ -89,6 +89,7 @@ export function harness() {
     openProfile: vi.fn(),
     shareBitrate: () => ({ bitrate: 1, settings: {} }),
     createEvent: (name, params) => events.push([name, params]),
+    onShareProgress: () => ({ remove: () => {} }),
     openDialog: vi.fn(),
     openURL: vi.fn(),
     shareApp: vi.fn(() => Promise.resolve({ link: 'https://l.ink/app' })),

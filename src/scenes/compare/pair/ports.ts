@@ -10,6 +10,7 @@ import { type LocalumTable, localum } from '../../../core/localisation';
 import { Utils } from '../../../core/Utils';
 import { Values } from '../../../core/Values';
 import { devMode, formatString, log } from '../../../framework/StdLib';
+import type { Subscription } from '../../../framework/SubsribeUtils';
 import type { RecordId, UserInfo, VideoInfo } from '../../../models';
 import type { VoDoublePlayerWrapper, VoPlayerWrapper } from '../../../native/types';
 import { VoDoublePlayer } from '../../../native/VoDoublePlayer';
@@ -60,6 +61,8 @@ export interface PairPorts {
   openProfile(scene: unknown, user: UserInfo, source: string): void;
   shareBitrate(kind: 'share' | 'doubleShare'): { bitrate: number; settings: unknown };
   createEvent(name: string, params: Record<string, unknown>): void;
+  /** The share processing's progress (0 to 1). */
+  onShareProgress(listener: (progress: number) => void): Subscription;
   openDialog(params: DialogParams): void;
   openURL(url: string): void;
   shareApp(): Promise<{ link: string | null }>;
@@ -108,6 +111,10 @@ export function appPairPorts(): PairPorts {
       settings: Recording.getVideoResolution(kind),
     }),
     createEvent: (name, params) => ServicesIndex.Events.create(name, params as never),
+    onShareProgress: (listener) =>
+      ZiZivur.listen('shareProcessingProgress', (payload: { progress?: unknown }) =>
+        listener(Number(payload?.progress) || 0),
+      ),
     openDialog: (params) => DialogModal.open(params),
     openURL: (url) => {
       Linking.openURL(url).catch((e: unknown) => log('Could not open', url, e));
