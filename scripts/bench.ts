@@ -6,9 +6,10 @@
 // the bare page's first contentful paint, and how long a scene not loaded before takes to draw
 // when it is first opened. Prints medians and ratios; the targets are printed, not enforced. Then
 // the camera's figures (scripts/benchCamera.ts) and the studio's (scripts/benchStudio.ts): a
-// recorded clip's finish time and the longest main-thread task while recording; last the editor's
+// recorded clip's finish time and the longest main-thread task while recording; the editor's
 // (scripts/benchEditor.ts): a 15 s clip's render time and the longest gap between its progress
-// reports.
+// reports; last the voting feed's (scripts/benchVote.ts): the vote's and the change of pair's
+// main-thread time, long tasks, heap and video elements.
 //   npx tsx scripts/bench.ts            (BENCH_RUNS=<n> for another number of reloads)
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,7 @@ import { launchChromium } from '../e2e/browser';
 import { benchCamera } from './benchCamera';
 import { benchEditor } from './benchEditor';
 import { benchStudio, printStudioFigures } from './benchStudio';
+import { benchVote, printVoteFigures } from './benchVote';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Set by the start-up road when the first scene after the splash gains focus. */
@@ -261,6 +263,7 @@ async function main(): Promise<void> {
       );
 
       printStudioFigures(await benchStudio(appServer.url));
+      printVoteFigures(await benchVote(appServer.url));
     } finally {
       await browser.close();
       await appServer.close();

@@ -4,6 +4,8 @@ import { Storages } from '../core/Storages';
 import { getCurrentNavigator } from '../framework/Navigator/Navigator';
 import type { NavMode } from '../framework/Navigator/stack';
 import { Scene } from '../framework/ScreenKit';
+import { VoDoublePlayer } from '../native/VoDoublePlayer';
+import { VoPlayer } from '../native/VoPlayer';
 import { exposeToBridge } from '../platform/testBridge';
 import { describeParams } from '../scenes/placeholder';
 
@@ -32,6 +34,10 @@ export const appSection = {
   storeGet: (name: string, key: string): unknown => store(name).get(key),
   storeSet: (name: string, key: string, value: unknown): void => {
     store(name).set(key, value);
+  },
+  /** Hands a player event to the app's listeners as the player would (watch time without waiting). */
+  playerEvent: (player: 'VoPlayer' | 'VoDoublePlayer', event: string, payload: object): void => {
+    (player === 'VoPlayer' ? VoPlayer : VoDoublePlayer).dispatch(event, payload);
   },
 };
 
