@@ -92,4 +92,22 @@ describe('the voting feed', () => {
     await openFeed(page);
     await expect.poll(() => playerClips(page), { timeout: 15000 }).toEqual(next);
   });
+
+  it('shows a battle by its id: a running one with its time left and the vote, a finished one with the medal', async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await bridge(page, (b) => b.app.navTo('Compared', { battle: 801 }));
+    await visible(page, 'compared').waitFor();
+    await expect.poll(() => visible(page, 'battle-time-left').textContent(), { timeout: 10000 }).not.toBe('');
+    await visible(page, 'vote-row').waitFor();
+    await expect.poll(() => playing(page), { timeout: 10000 }).toEqual(['VoPlayer']);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/shots/compared-running.png' });
+    await page.keyboard.press('Escape');
+    await bridge(page, (b) => b.app.navTo('Compared', { battle: 802 }));
+    await visible(page, 'medal-1').waitFor({ timeout: 10000 });
+    expect(await visible(page, 'medal-2').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/shots/compared-finished.png' });
+  });
 });

@@ -4,7 +4,7 @@ import { mountScene, press } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import type { VideoPair } from '../../services/Videos';
 import { Compare } from './Compare';
-import { clip, harness, withTrack } from './pair/fakes';
+import { clip, flush, harness, withTrack } from './pair/fakes';
 import { PairScene } from './pair/PairScene';
 
 type Fn = ReturnType<typeof vi.fn>;
@@ -25,10 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   PairScene.ports = realPorts;
 });
-
-async function flush(): Promise<void> {
-  for (let round = 0; round < 8; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
 
 async function wait(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));

@@ -26,16 +26,7 @@ import {
   VoteButton,
 } from './pair/blocks';
 import { initialPairState, PairScene, type PairState, type PaneFacts } from './pair/PairScene';
-import {
-  COMPARE_VARIANT,
-  otherSide,
-  playsDouble,
-  retryDelay,
-  type Side,
-  secondsMissing,
-  trackFromAnswer,
-  voteWeights,
-} from './pair/rules';
+import { COMPARE_VARIANT, otherSide, retryDelay, type Side, secondsMissing, voteWeights } from './pair/rules';
 
 export type CompareParams = Record<string, never>;
 
@@ -98,34 +89,7 @@ export class Compare extends PairScene<CompareParams, CompareState> {
   }
 
   private async showPair(v1: VideoInfo, v2: VideoInfo): Promise<void> {
-    const { corrupted1, corrupted2, bad } = this.pairFacts(v1, v2);
-    let double = playsDouble(v1, v2, this.ports.config.doublePlayerSupported);
-    await this.wrapPromise(this.instantiated(double));
-    let trackId: unknown = null;
-    if (double) {
-      trackId = trackFromAnswer(await this.wrapPromise(this.fetchTrackFor(v2)));
-      // A failed track download leaves the pair to the single players.
-      if (trackId === null) {
-        double = false;
-        await this.wrapPromise(this.instantiated(false));
-      }
-    }
-    const frames = this.armFrameWait(double);
-    await new Promise<void>((applied) =>
-      this.setState(
-        {
-          video1: v1,
-          video2: v2,
-          corrupted1,
-          corrupted2,
-          ...this.sizesOf(v1, v2),
-          playing: null,
-          trackId,
-          isDoubleVideo: double,
-        },
-        applied,
-      ),
-    );
+    const { frames, bad } = await this.putPairInPlayers(v1, v2);
     this.failuresCount = 0;
     await this.wrapPromise(frames);
     this.clearFrameWaits();

@@ -4,7 +4,7 @@ import { deferred, mountScene, press } from '../../../test/kit';
 import { BattleInfo } from '../../models';
 import type { ComparedHandle, ComparedInfo, VideoPair } from '../../services/Videos';
 import { Compared, type ComparedParams } from './Compared';
-import { clip, harness } from './pair/fakes';
+import { clip, flush, harness } from './pair/fakes';
 import { PairScene } from './pair/PairScene';
 
 let h: ReturnType<typeof harness>;
@@ -20,10 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   PairScene.ports = realPorts;
 });
-
-async function flush(): Promise<void> {
-  for (let round = 0; round < 8; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
 
 function battle(fields: Record<string, unknown> = {}): BattleInfo {
   return BattleInfo.fromSerial({

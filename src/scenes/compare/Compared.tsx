@@ -29,10 +29,8 @@ import {
   COMPARED_VARIANT,
   compareOutcome,
   otherSide,
-  playsDouble,
   type Side,
   secondsMissing,
-  trackFromAnswer,
   voteWeights,
 } from './pair/rules';
 
@@ -143,33 +141,7 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
     v2: VideoInfo,
     info: Promise<{ user: UserInfo | null; result: unknown; battle: BattleInfo | null }>,
   ): Promise<void> {
-    const { corrupted1, corrupted2 } = this.pairFacts(v1, v2);
-    let double = playsDouble(v1, v2, this.ports.config.doublePlayerSupported);
-    await this.wrapPromise(this.instantiated(double));
-    let trackId: unknown = null;
-    if (double) {
-      trackId = trackFromAnswer(await this.wrapPromise(this.fetchTrackFor(v2)));
-      if (trackId === null) {
-        double = false;
-        await this.wrapPromise(this.instantiated(false));
-      }
-    }
-    const frames = this.armFrameWait(double);
-    await new Promise<void>((applied) =>
-      this.setState(
-        {
-          video1: v1,
-          video2: v2,
-          corrupted1,
-          corrupted2,
-          ...this.sizesOf(v1, v2),
-          playing: null,
-          trackId,
-          isDoubleVideo: double,
-        },
-        applied,
-      ),
-    );
+    const { frames } = await this.putPairInPlayers(v1, v2);
     try {
       const known = await this.wrapPromise(info);
       const battle =

@@ -30,8 +30,10 @@ import {
   NO_WATCH_TIME,
   otherSide,
   type PairVariant,
+  playsDouble,
   type Side,
   singleProgress,
+  trackFromAnswer,
   type WatchTimes,
   type WatchUpdate,
 } from './rules';
@@ -334,10 +336,45 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
     else if (!this.state.corrupted2) this.startPlaying(2);
   }
 
-  protected pairFacts(v1: VideoInfo, v2: VideoInfo) {
+  /**
+   * Puts a pair into the players that will show it: the double player when the clips share a
+   * track and its download gave one, else the single players. Resolves once the clips are set,
+   * with the first-frame wait armed before and whether the pair is bad.
+   */
+  protected async putPairInPlayers(
+    v1: VideoInfo,
+    v2: VideoInfo,
+  ): Promise<{ frames: Promise<void>; bad: boolean }> {
     const corrupted1 = isBad(v1);
     const corrupted2 = isBad(v2);
-    return { corrupted1, corrupted2, bad: corrupted1 || corrupted2 };
+    let double = playsDouble(v1, v2, this.ports.config.doublePlayerSupported);
+    await this.wrapPromise(this.instantiated(double));
+    let trackId: unknown = null;
+    if (double) {
+      trackId = trackFromAnswer(await this.wrapPromise(this.fetchTrackFor(v2)));
+      // A failed track download leaves the pair to the single players.
+      if (trackId === null) {
+        double = false;
+        await this.wrapPromise(this.instantiated(false));
+      }
+    }
+    const frames = this.armFrameWait(double);
+    await new Promise<void>((applied) =>
+      this.setState(
+        {
+          video1: v1,
+          video2: v2,
+          corrupted1,
+          corrupted2,
+          ...this.sizesOf(v1, v2),
+          playing: null,
+          trackId,
+          isDoubleVideo: double,
+        } as Pick<S, keyof PairState>,
+        applied,
+      ),
+    );
+    return { frames, bad: corrupted1 || corrupted2 };
   }
 
   // Playback -----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Doubles of what the pair screens reach: the two player modules (events dispatched by the test),
 // a compare feed of fixed pairs, and the services and funnels as spies.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { textTable } from '../../../../test/kit';
 import { Module } from '../../../framework/ScreenKit/Module';
@@ -111,4 +112,9 @@ export function harness() {
     log: vi.fn(),
   };
   return { ports, player, double, events, feed, getForCompare };
+}
+
+/** Lets chains of promises and state changes run to their end without moving the clock. */
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 8; round++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
