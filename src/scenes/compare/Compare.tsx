@@ -21,6 +21,7 @@ import {
   AuthorCard,
   NextBattleCountdown,
   ShareRow,
+  shadowText,
   shareServiceWidth,
   VoteBars,
   VoteButton,
@@ -443,7 +444,7 @@ export class Compare extends PairScene<CompareParams, CompareState> {
                 }}
               >
                 <Image source={Graphics.music} style={{ width: 20, height: 20 }} />
-                <Text numberOfLines={1} style={{ color: 'white', flexShrink: 1 }}>
+                <Text numberOfLines={1} style={[{ color: 'white', flexShrink: 1 }, shadowText]}>
                   {this.getTrackName(1)}
                 </Text>
               </PressArea>

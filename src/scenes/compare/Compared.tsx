@@ -18,6 +18,7 @@ import {
   AuthorCard,
   BattleCountdown,
   ShareRow,
+  shadowText,
   shareServiceWidth,
   VoteBars,
   VoteButton,
@@ -355,7 +356,7 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
               }}
             >
               <Image source={Graphics.music} style={{ width: 20, height: 20 }} />
-              <Text numberOfLines={1} style={{ color: 'white', flexShrink: 1 }}>
+              <Text numberOfLines={1} style={[{ color: 'white', flexShrink: 1 }, shadowText]}>
                 {this.getTrackName(1)}
               </Text>
             </PressArea>

@@ -12,6 +12,7 @@ import { Scene } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
 import { AudioTrack } from '../../models';
 import { appSendPorts, type SendPorts } from './send/ports';
+import { POST_SHARE_EVENT, SHARE_START_EVENT } from './sharing/events';
 import {
   backRoute,
   type FinishStep,
@@ -92,8 +93,8 @@ export class Sharing extends Scene<SharingParams, SharingState> {
       );
   }
 
-  private readonly preShare = this.shareEvent('ShareStartEffectUsedEvent');
-  private readonly postShare = this.shareEvent('PostShareEffectUsedEvent');
+  private readonly preShare = this.shareEvent(SHARE_START_EVENT);
+  private readonly postShare = this.shareEvent(POST_SHARE_EVENT);
 
   private leave(): void {
     const route = leaveRoute(this.sceneParams());

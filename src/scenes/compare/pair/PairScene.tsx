@@ -17,8 +17,8 @@ import {
   POST_SHARE_EVENT,
   SHARE_START_EVENT,
   type ShareScreen,
-  shareEventParams,
-} from '../../sharing/shareEvents';
+  shareEventFields,
+} from '../../studio/sharing/events';
 import { PlayerPane } from './blocks';
 import { appPairPorts, type PairPorts } from './ports';
 import {
@@ -773,7 +773,7 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
   private shareEvent(name: string, shareTo: string | null | undefined): void {
     this.ports.createEvent(
       name,
-      shareEventParams({
+      shareEventFields({
         shareTo,
         openTime: this.openTime,
         now: this.ports.now(),

@@ -19,7 +19,7 @@ import type { Side } from './rules';
 
 const s = (n: number) => n * getScaleFactor();
 
-const shadowText = {
+export const shadowText = {
   textShadowColor: 'rgba(0,0,0,0.5)',
   textShadowRadius: 2,
   textShadowOffset: { width: 0, height: 1 },

@@ -1,6 +1,7 @@
 // The finished clip's rules: what Finish carries out for the two rows and the platform, where the
 // road leaves for, and where the sheet's back control goes.
 import type { AudioTrack, GameLvl } from '../../../models';
+import { shareEventFields } from './events';
 
 export type FinishStep = 'save' | 'instagram';
 
@@ -79,10 +80,5 @@ export function shareEventParams(
   tutorial: SharingParams['tutorial'],
 ): Record<string, unknown> {
   const id = tutorial && typeof tutorial === 'object' ? (tutorial as { id?: unknown }).id : undefined;
-  return {
-    shareTo,
-    timeFromStart: (now - openTime) / 1000,
-    screen: 'Sharing',
-    tutorial: id ?? null,
-  };
+  return shareEventFields({ shareTo, openTime, now, screen: 'Sharing', tutorial: id ?? null });
 }

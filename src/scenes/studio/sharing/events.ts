@@ -17,7 +17,7 @@ export interface ShareEventFacts {
   tutorial?: unknown;
 }
 
-export function shareEventParams(facts: ShareEventFacts): Record<string, unknown> {
+export function shareEventFields(facts: ShareEventFacts): Record<string, unknown> {
   const params: Record<string, unknown> = {
     shareTo: facts.shareTo,
     timeFromStart: (facts.now - facts.openTime) / 1000,
