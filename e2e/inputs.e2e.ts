@@ -273,9 +273,13 @@ describe('inputs, menus and lists in Chromium (phone viewport)', () => {
       await expect.poll(activeTitle).toBe(3);
       const t = 390 / 3.75;
       await expect.poll(() => scrollLeft('tabber.strip')).toBeCloseTo(4 * t + (3 * t) / 8 - 390, 0);
-      const underline = await visible('tabber.underline').boundingBox();
-      const third = await visible('tabber.title3').boundingBox();
-      expect(underline?.x).toBeCloseTo(third?.x ?? 0, 0);
+      // The underline slides after the strip: wait for it to settle under the pressed title.
+      const underlineOffset = async () => {
+        const underline = await visible('tabber.underline').boundingBox();
+        const third = await visible('tabber.title3').boundingBox();
+        return Math.abs((underline?.x ?? Number.NaN) - (third?.x ?? 0));
+      };
+      await expect.poll(underlineOffset).toBeLessThan(0.5);
       await shot('inputs-tabs');
     });
 
