@@ -15,6 +15,7 @@ import {
 import type { CompareParams } from './compare/Compare';
 import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
+import type { GameParams } from './game/Game';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
 import type { ChallengeParams } from './studio/Challenge';
@@ -31,7 +32,7 @@ declare module '../framework/ScreenKit/Scene' {
     Search: PlaceholderParams;
     Editor: EditorParams;
     Compare: CompareParams;
-    Game: PlaceholderParams;
+    Game: GameParams;
     Recorded: PlaceholderParams;
     Rules: PlaceholderParams;
     Profile: PlaceholderParams;
@@ -85,7 +86,7 @@ export const sceneTable: SceneTable = {
   Search: { statics: { flexStretch: true }, load: placeholders },
   Editor: { statics: { flexStretch: true }, load: () => import('./studio/Editor') },
   Compare: { statics: { flexStretch: true }, load: () => import('./compare/Compare') },
-  Game: { statics: { flexStretch: true }, load: placeholders },
+  Game: { statics: { flexStretch: true }, load: () => import('./game/Game') },
   Recorded: { statics: { flexStretch: true }, load: placeholders },
   Rules: { statics: { flexStretch: true }, load: placeholders },
   Profile: { statics: { flexStretch: true }, load: placeholders },
