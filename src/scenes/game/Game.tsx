@@ -116,7 +116,7 @@ export class Game extends Scene<GameParams, GameState> {
   };
 
   private readonly endTitleHold = (): void => {
-    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.clearTimeout(this.holdTimer);
     this.holdTimer = null;
   };
 
@@ -180,6 +180,7 @@ export class Game extends Scene<GameParams, GameState> {
           <View style={styles.title}>
             <PressArea
               testIdentity="game.title"
+              immediate
               onPressIn={this.startTitleHold}
               onPressOut={this.endTitleHold}
             >
