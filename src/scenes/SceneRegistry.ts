@@ -16,6 +16,7 @@ import type { CompareParams } from './compare/Compare';
 import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
 import type { GameParams } from './game/Game';
+import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
 import type { ChallengeParams } from './studio/Challenge';
@@ -34,7 +35,7 @@ declare module '../framework/ScreenKit/Scene' {
     Compare: CompareParams;
     Game: GameParams;
     Recorded: PlaceholderParams;
-    Rules: PlaceholderParams;
+    Rules: RulesParams;
     Profile: PlaceholderParams;
     Accounts: PlaceholderParams;
     Settings: PlaceholderParams;
@@ -88,7 +89,7 @@ export const sceneTable: SceneTable = {
   Compare: { statics: { flexStretch: true }, load: () => import('./compare/Compare') },
   Game: { statics: { flexStretch: true }, load: () => import('./game/Game') },
   Recorded: { statics: { flexStretch: true }, load: placeholders },
-  Rules: { statics: { flexStretch: true }, load: placeholders },
+  Rules: { statics: { flexStretch: true }, load: () => import('./game/Rules') },
   Profile: { statics: { flexStretch: true }, load: placeholders },
   Accounts: { statics: {}, load: placeholders },
   Settings: { statics: {}, load: placeholders },

@@ -13,10 +13,6 @@ export class Recorded extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-export class Rules extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Profile extends PlaceholderScene {
   static override flexStretch = true;
 }

@@ -1,52 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, release, textTable, touchDown } from '../../../test/kit';
+import { deferred, mountScene, release, touchDown } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
-import { GameInfo, type GameLvl } from '../../models';
+import type { GameLvl } from '../../models';
 import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
+import { type GameHarness, gameHarness } from './fakePorts';
 import { Game, type GameParams } from './Game';
-import type { GamePorts } from './ports';
 
-const clip = { id: 50, url: '/v.webm' };
-const serial = {
-  id: 'g',
-  worlds: [
-    {
-      levels: [
-        { id: 1, available: { status: true }, progress: [1, -1, 0, 1], videos: [clip] },
-        { id: 2, available: { status: true } },
-        { id: 3, available: { status: false, unlockDescription: 'Win level 2 first' } },
-      ],
-    },
-  ],
-};
-
-function harness(game: GameInfo | null = GameInfo.fromSerial(serial) as GameInfo) {
-  const state = { game, dev: false, staging: false };
-  const ports: GamePorts = {
-    getGame: () => state.game,
-    updateGame: vi.fn(() => Promise.resolve(state.game)),
-    onGame: () => ({ remove() {} }) as never,
-    updateLeaderboards: vi.fn(() => Promise.resolve([])),
-    lastEditorParams: () => null,
-    dialog: vi.fn(),
-    silentError: vi.fn(),
-    texts: () => textTable(),
-    fill: (text) => text,
-    tablet: () => false,
-    devMode: () => state.dev,
-    staging: () => state.staging,
-  };
-  return { state, ports };
-}
-
-let h: ReturnType<typeof harness>;
+let h: GameHarness;
 let nav: ReturnType<typeof fakeNav>;
 const realPorts = Game.ports;
 
 beforeEach(() => {
   laterClock();
-  h = harness();
+  h = gameHarness();
   Game.ports = () => h.ports;
   nav = fakeNav();
   for (const name of ['Rules', 'Recorded', 'DevPage']) Scene.registerScene(name, Scene);

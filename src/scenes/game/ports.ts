@@ -1,16 +1,24 @@
 // What the levels game reaches outside itself: the game service, the dialogs, the error funnel,
 // texts and the device. The scenes read them through one object, so that their roads are tested
 // with doubles of them.
+
+import { Linking } from 'react-native';
 import { DialogModal, type DialogParams } from '../../components/dialogs/DialogModal';
 import { Config } from '../../core/Config';
 import { type LocalumTable, localum } from '../../core/localisation';
 import { Utils } from '../../core/Utils';
 import { Values } from '../../core/Values';
 import { AppHost } from '../../framework/AppHost';
+import { ScreenKit } from '../../framework/ScreenKit';
 import { devMode, formatString } from '../../framework/StdLib';
 import type { Subscription } from '../../framework/SubsribeUtils';
-import type { GameInfo } from '../../models';
+import type { AudioTrack, GameInfo, GameLvl } from '../../models';
+import type { VoPlayerWrapper } from '../../native/types';
+import { VoPlayer } from '../../native/VoPlayer';
+import { ServicesIndex } from '../../services';
 import { Gaming, type RestoredEditorParams } from '../../services/Gaming';
+import { Videos } from '../../services/Videos';
+import type { VideoSession } from '../../services/videos/sessions';
 
 export interface GamePorts {
   getGame(): GameInfo | null;
@@ -23,6 +31,23 @@ export interface GamePorts {
   texts(): LocalumTable;
   fill(text: string): string;
   tablet(): boolean;
+  /** The level start: resolves with the level's track, or null. */
+  startGame(level: GameLvl): Promise<AudioTrack | null>;
+  needShowTerms(): boolean;
+  downloadFile(
+    url: string,
+    expectedSize: number | null,
+    session: VideoSession,
+    tag: unknown,
+  ): Promise<string>;
+  player: Pick<VoPlayerWrapper, 'playVideo' | 'pauseVideo' | 'playerWillUnmount' | 'listen' | 'borderRadius'>;
+  createEvent(name: string, params?: Record<string, unknown>): void;
+  /** The error funnel: an alert with the message (network failures go to the bar). */
+  error(error: unknown, message?: string | null): void;
+  toast(text: string): void;
+  openURL(url: string): Promise<unknown>;
+  termsURL: string;
+  winHeight(): number;
   devMode(): boolean;
   staging(): boolean;
 }
@@ -41,6 +66,18 @@ export function appGamePorts(): GamePorts {
     texts: localum,
     fill: (text) => formatString(text, Values),
     tablet: () => AppHost.platform.tablet(),
+    startGame: (level) => Gaming.startGame(level),
+    needShowTerms: () => Gaming.needShowTerms(),
+    downloadFile: (url, size, session, tag) => Videos.downloadFile(url, size, session, tag),
+    player: VoPlayer,
+    createEvent: (name, params) => ServicesIndex.Events.create(name, params as never),
+    error: (error, message) => {
+      Utils.error(error, message);
+    },
+    toast: (text) => Utils.showToast(text, 3000, { color: 'white' }, 'rgba(0,0,0,0.75)'),
+    openURL: (url) => Linking.openURL(url),
+    termsURL: Values.termsURL,
+    winHeight: () => ScreenKit.winHeight,
     devMode,
     staging: () => Config.enableStagingFeatures,
   };

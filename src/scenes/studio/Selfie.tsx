@@ -986,7 +986,8 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
   };
 
   onRulesPress = (): void => {
-    if (tapGuard('rulesPress')) this.navTo('Rules', { level: this.sceneParams().gameLevel, noStart: true });
+    const level = this.sceneParams().gameLevel;
+    if (level && tapGuard('rulesPress')) this.navTo('Rules', { level, noStart: true });
   };
 
   // Effects -----------------------------------------------------------------------------------

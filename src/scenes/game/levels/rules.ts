@@ -79,3 +79,20 @@ export function findLevel(
 export function titleHoldMs(devMode: boolean): number {
   return devMode ? TITLE_HOLD_DEV_MS : TITLE_HOLD_MS;
 }
+
+export interface RulesLook {
+  /** Padding above and below the bar, and round the text and the start button. */
+  pad: number;
+  /** Padding at the bar's sides. */
+  side: number;
+  title: number;
+  text: number;
+  terms: number;
+}
+
+/** The level task's sizes: a screen of normal height, or the smaller values for a short one. */
+export function rulesLook(normalHeight: boolean): RulesLook {
+  return normalHeight
+    ? { pad: 15, side: 30, title: 18, text: 14, terms: 12 }
+    : { pad: 7, side: 15, title: 16, text: 11, terms: 10 };
+}
