@@ -54,7 +54,7 @@ export function gameHarness(game: GameInfo | null = GameInfo.fromSerial(gameSeri
       playerWillUnmount: vi.fn(() => Promise.resolve()),
       borderRadius: 0,
       listen: ((event: string, callback: (payload: never) => void) => {
-        (listeners[event] ??= []).push(callback);
+        listeners[event] = [...(listeners[event] ?? []), callback];
         return { remove() {} } as Subscription;
       }) as never,
     },
