@@ -13,6 +13,8 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['studio', 'Selfie'],
   ['compare', 'Compare'],
   ['compared', 'Compared'],
+  ['game', 'Game'],
+  ['rules', 'Rules'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */

@@ -146,7 +146,7 @@ export class Game extends Scene<GameParams, GameState> {
 
   private renderLoading(): ReactNode {
     return (
-      <View style={styles.fill}>
+      <View style={styles.fill} testID="game">
         <Topper />
         <View style={styles.loading} testID="game.loading">
           <Spinner />
@@ -163,6 +163,7 @@ export class Game extends Scene<GameParams, GameState> {
     const editor = this.ports.lastEditorParams();
     return (
       <View
+        testID="game"
         style={[
           styles.fill,
           { backgroundColor: Design.bgcolor, paddingTop: Header.statusHeight, paddingBottom: Footer.height },

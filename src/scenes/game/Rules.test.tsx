@@ -88,6 +88,17 @@ describe('starting a level', () => {
     expect(screen.queryByTestId('rules.terms') !== null).toBe(link);
   });
 
+  it("the terms link stays on the screen it appeared on once that screen's start has succeeded", async () => {
+    vi.mocked(h.ports.startGame).mockImplementationOnce(() => {
+      h.state.terms = false;
+      return Promise.resolve(levelTrack);
+    });
+    const { rules } = mount();
+    await settle();
+    act(() => rules.refresh());
+    expect(screen.queryByTestId('rules.terms')).not.toBeNull();
+  });
+
   it('the terms link opens the terms page; a failure says so', async () => {
     vi.mocked(h.ports.openURL).mockRejectedValueOnce(new Error('no browser'));
     mount();

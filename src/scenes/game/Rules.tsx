@@ -12,7 +12,7 @@ import { Scene } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
 import type { AudioTrack, GameLvl } from '../../models';
 import { VoPlayer } from '../../native/VoPlayer';
-import { rulesLook } from './levels/rules';
+import { frameIn, rulesLook } from './levels/rules';
 import { appGamePorts, type GamePorts } from './ports';
 
 export interface RulesParams {
@@ -50,6 +50,9 @@ export class Rules extends Scene<RulesParams, RulesState> {
   /** The start request sent on opening, held until the start button takes it. */
   startGameData: Promise<AudioTrack | null> | null = null;
   private readonly normalHeight = this.ports.winHeight() > 568;
+  // Read before this scene's own start is sent: its reply marks the link shown, and the link
+  // stays on the screen it appeared on.
+  private readonly showTerms = this.ports.needShowTerms();
 
   constructor(props: ConstructorParameters<typeof Scene<RulesParams, RulesState>>[0]) {
     super(props);
@@ -154,14 +157,16 @@ export class Rules extends Scene<RulesParams, RulesState> {
     const s = this.state;
     const radius = this.ports.player.borderRadius ?? 0;
     return (
-      <View style={styles.clipBox}>
+      <View
+        style={styles.clipBox}
+        onLayout={(e) => {
+          const frame = frameIn(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+          this.setState({ videoWidth: frame.width, videoHeight: frame.height });
+        }}
+      >
         <View
           testID="rules.clip"
-          style={[styles.clip, { borderRadius: radius }]}
-          onLayout={(e) => {
-            const { width, height } = e.nativeEvent.layout;
-            this.setState({ videoWidth: width, videoHeight: height });
-          }}
+          style={[styles.clip, { borderRadius: radius, width: s.videoWidth, height: s.videoHeight }]}
         >
           {s.videoId && !s.videoHidden ? (
             <VoPlayer
@@ -224,7 +229,7 @@ export class Rules extends Scene<RulesParams, RulesState> {
               loading={this.state.starting}
               onPress={this.onStart}
             />
-            {this.ports.needShowTerms() ? (
+            {this.showTerms ? (
               <PressArea
                 testIdentity="rules.terms"
                 onPress={this.openTermsLink}
@@ -247,8 +252,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   barSide: { width: 50 },
   spacer: { width: 56 },
-  clipBox: { flex: 1, alignItems: 'center' },
-  clip: { flex: 1, aspectRatio: 0.5625, backgroundColor: 'black', overflow: 'hidden' },
+  clipBox: { flex: 1, minHeight: 0, alignItems: 'center' },
+  clip: { backgroundColor: 'black', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   press: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   terms: { alignSelf: 'center' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameLvl } from '../../../models';
-import { findLevel, gridLayout, levelRoute, resultIcons, tileStars, titleHoldMs } from './rules';
+import { findLevel, frameIn, gridLayout, levelRoute, resultIcons, tileStars, titleHoldMs } from './rules';
 
 const lvl = (fields: Record<string, unknown>) => GameLvl.fromSerial(fields) as GameLvl;
 
@@ -90,4 +90,14 @@ describe('findLevel', () => {
 
 it('the title hold is 3 s, 0.5 s in developer mode', () => {
   expect([titleHoldMs(false), titleHoldMs(true)]).toEqual([3000, 500]);
+});
+
+describe('frameIn', () => {
+  it.each([
+    { name: 'a tall box: the width fills', box: [360, 1000], frame: { width: 360, height: 640 } },
+    { name: 'a wide box: the height fills', box: [390, 640], frame: { width: 360, height: 640 } },
+    { name: 'a box not laid out yet', box: [0, 0], frame: { width: 0, height: 0 } },
+  ])('$name', ({ box, frame }) => {
+    expect(frameIn(box[0] as number, box[1] as number)).toEqual(frame);
+  });
 });

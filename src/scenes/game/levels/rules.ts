@@ -96,3 +96,12 @@ export function rulesLook(normalHeight: boolean): RulesLook {
     ? { pad: 15, side: 30, title: 18, text: 14, terms: 12 }
     : { pad: 7, side: 15, title: 16, text: 11, terms: 10 };
 }
+
+/** The shape of an example clip: 9:16. */
+export const CLIP_ASPECT = 0.5625;
+
+/** The largest 9:16 frame inside a box. */
+export function frameIn(width: number, height: number): { width: number; height: number } {
+  const w = Math.max(0, Math.min(width, height * CLIP_ASPECT));
+  return { width: w, height: w / CLIP_ASPECT };
+}
