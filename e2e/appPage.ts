@@ -15,6 +15,7 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['compared', 'Compared'],
   ['game', 'Game'],
   ['rules', 'Rules'],
+  ['recorded', 'Recorded'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */

@@ -16,6 +16,7 @@ import type { CompareParams } from './compare/Compare';
 import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
 import type { GameParams } from './game/Game';
+import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { SplashParams } from './Splash';
@@ -34,7 +35,7 @@ declare module '../framework/ScreenKit/Scene' {
     Editor: EditorParams;
     Compare: CompareParams;
     Game: GameParams;
-    Recorded: PlaceholderParams;
+    Recorded: RecordedParams;
     Rules: RulesParams;
     Profile: PlaceholderParams;
     Accounts: PlaceholderParams;
@@ -88,7 +89,7 @@ export const sceneTable: SceneTable = {
   Editor: { statics: { flexStretch: true }, load: () => import('./studio/Editor') },
   Compare: { statics: { flexStretch: true }, load: () => import('./compare/Compare') },
   Game: { statics: { flexStretch: true }, load: () => import('./game/Game') },
-  Recorded: { statics: { flexStretch: true }, load: placeholders },
+  Recorded: { statics: { flexStretch: true }, load: () => import('./game/Recorded') },
   Rules: { statics: { flexStretch: true }, load: () => import('./game/Rules') },
   Profile: { statics: { flexStretch: true }, load: placeholders },
   Accounts: { statics: {}, load: placeholders },

@@ -9,10 +9,6 @@ export class Search extends PlaceholderScene {
   override keepKeyboard = true;
 }
 
-export class Recorded extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Profile extends PlaceholderScene {
   static override flexStretch = true;
 }

@@ -64,6 +64,12 @@ export function gameHarness(game: GameInfo | null = GameInfo.fromSerial(gameSeri
     openURL: vi.fn(() => Promise.resolve()),
     termsURL: 'https://vocory.test/terms',
     winHeight: () => state.winHeight,
+    winWidth: () => 390,
+    scaleFactor: () => 1,
+    getVideoFile: vi.fn((video) => Promise.resolve(video)),
+    me: () => null,
+    listenShareProgress: () => ({ remove() {} }) as Subscription,
+    Sheet: () => null,
   };
   const emit = (event: string, payload: unknown) => {
     for (const listener of listeners[event] ?? []) listener(payload as never);

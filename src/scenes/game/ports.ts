@@ -2,19 +2,23 @@
 // texts and the device. The scenes read them through one object, so that their roads are tested
 // with doubles of them.
 
+import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import { DialogModal, type DialogParams } from '../../components/dialogs/DialogModal';
+import { ShareModal } from '../../components/share';
 import { Config } from '../../core/Config';
 import { type LocalumTable, localum } from '../../core/localisation';
+import { sty } from '../../core/sty';
 import { Utils } from '../../core/Utils';
 import { Values } from '../../core/Values';
 import { AppHost } from '../../framework/AppHost';
 import { ScreenKit } from '../../framework/ScreenKit';
 import { devMode, formatString } from '../../framework/StdLib';
 import type { Subscription } from '../../framework/SubsribeUtils';
-import type { AudioTrack, GameInfo, GameLvl } from '../../models';
+import type { AudioTrack, GameInfo, GameLvl, UserInfo, VideoInfo } from '../../models';
 import type { VoPlayerWrapper } from '../../native/types';
 import { VoPlayer } from '../../native/VoPlayer';
+import { ZiZivur } from '../../native/ZiZivur';
 import { ServicesIndex } from '../../services';
 import { Gaming, type RestoredEditorParams } from '../../services/Gaming';
 import { Videos } from '../../services/Videos';
@@ -48,6 +52,12 @@ export interface GamePorts {
   openURL(url: string): Promise<unknown>;
   termsURL: string;
   winHeight(): number;
+  winWidth(): number;
+  scaleFactor(): number;
+  getVideoFile(video: VideoInfo, session: VideoSession, tag: unknown): Promise<VideoInfo>;
+  me(): UserInfo | null;
+  listenShareProgress(listener: (payload: { progress?: number }) => void): Subscription;
+  Sheet: ComponentType<Record<string, unknown>>;
   devMode(): boolean;
   staging(): boolean;
 }
@@ -78,6 +88,12 @@ export function appGamePorts(): GamePorts {
     openURL: (url) => Linking.openURL(url),
     termsURL: Values.termsURL,
     winHeight: () => ScreenKit.winHeight,
+    winWidth: () => ScreenKit.winWidth,
+    scaleFactor: () => sty.scaleFactor,
+    getVideoFile: (video, session, tag) => Videos.getVideoFile(video, session, tag),
+    me: () => ServicesIndex.Auth.me(),
+    listenShareProgress: (listener) => ZiZivur.listen('shareProcessingProgress', listener as never),
+    Sheet: ShareModal as unknown as ComponentType<Record<string, unknown>>,
     devMode,
     staging: () => Config.enableStagingFeatures,
   };
