@@ -53,7 +53,7 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
 
   constructor(props: ConstructorParameters<typeof Scene<RecordedParams, RecordedState>>[0]) {
     super(props);
-    this.ports.createEvent('OpenShareScreen', { gameLvlId: this.sceneParams().level.id });
+    this.ports.createEvent('OpenShareScreen', { gameLvlId: this.sceneParams().level?.id });
     this.subscribed(
       this.ports.player.listen('playerWasInstantiated', (e: { playerInstanceId?: string }) => {
         if (e?.playerInstanceId === this.state.playerInstanceId)
@@ -72,7 +72,7 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
   }
 
   private recorded(): VideoInfo | null {
-    return this.sceneParams().level.getRecorded();
+    return this.sceneParams().level?.getRecorded() ?? null;
   }
 
   override didFocus(first: boolean): void {
@@ -80,7 +80,7 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
     const { level, justRecorded } = this.sceneParams();
     const recorded = this.recorded();
     if (!recorded) return;
-    this.ports.getVideoFile(recorded, 'mine', level.id).then(
+    this.ports.getVideoFile(recorded, 'mine', level?.id).then(
       (video) => {
         if (!this.isMounted()) return;
         if (justRecorded) this.openResultsDialog();
@@ -200,7 +200,7 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
     const recorded = this.recorded();
     const t = this.ports.texts();
     const results = recorded?.game?.compare;
-    const icons = resultIcons(Array.isArray(results) ? results : level.progress);
+    const icons = resultIcons(Array.isArray(results) ? results : level?.progress);
     const frame = this.frame();
     const radius = this.ports.player.borderRadius ?? 0;
     const { Sheet } = this.ports;

@@ -56,7 +56,7 @@ export class Rules extends Scene<RulesParams, RulesState> {
 
   constructor(props: ConstructorParameters<typeof Scene<RulesParams, RulesState>>[0]) {
     super(props);
-    if (!this.sceneParams().noStart) this.startGameData = this.sendStart();
+    if (!this.sceneParams().noStart && this.sceneParams().level) this.startGameData = this.sendStart();
     this.subscribed(
       this.ports.player.listen('playerWasInstantiated', (e: { playerInstanceId?: string }) => {
         if (e?.playerInstanceId === this.state.playerInstanceId)
@@ -197,7 +197,7 @@ export class Rules extends Scene<RulesParams, RulesState> {
     const { level, noStart } = this.sceneParams();
     const look = rulesLook(this.normalHeight);
     const t = this.ports.texts();
-    const description = level.description ?? {};
+    const description = level?.description ?? {};
     return (
       <View style={[styles.fill, { backgroundColor: Design.bgcolor }]} testID="rules">
         <View style={[styles.bar, { paddingVertical: look.pad, paddingHorizontal: look.side }]}>
