@@ -7,15 +7,15 @@ import { bridge } from './bridge';
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 /** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
 const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
+  ['recorded', 'Recorded'],
+  ['rules', 'Rules'],
+  ['game', 'Game'],
   ['challenge', 'Challenge'],
   ['sharing', 'Sharing'],
   ['editor', 'Editor'],
   ['studio', 'Selfie'],
   ['compare', 'Compare'],
   ['compared', 'Compared'],
-  ['game', 'Game'],
-  ['rules', 'Rules'],
-  ['recorded', 'Recorded'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */
