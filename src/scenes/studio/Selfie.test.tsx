@@ -11,6 +11,11 @@ import type { StudioPorts } from './selfie/ports';
 
 type Fn = ReturnType<typeof vi.fn>;
 
+const tutorialStart = {
+  track: { id: 9, title: 'Guided', artist: 'Coach', url: '/g.ogg' },
+  tutorial: { id: 12, tutorialData: { steps: 2 }, link: 'https://help.example/12', preview: '/p.png' },
+};
+
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 
 function fakeRecorder() {
@@ -58,6 +63,7 @@ interface Harness {
   alerts: string[];
   store: Map<string, unknown>;
   loadTrack: Fn;
+  startTutorial: Fn;
   nav: { navTo: Fn; pop: Fn; getCurrentRoutes: Fn };
 }
 
@@ -73,12 +79,14 @@ function harness(): Harness {
   const alerts: string[] = [];
   const store = new Map<string, unknown>();
   const loadTrack = vi.fn(() => Promise.resolve({ track, trackId: 'track-7' }));
+  const startTutorial = vi.fn((_id: unknown, _cache?: boolean) => Promise.resolve(tutorialStart));
   const ports: StudioPorts = {
     recorder: recorder as unknown as VoRecordingWrapper,
     RecorderView: () => null,
     ProgressCircle: () => null,
     music: music as unknown as StudioPorts['music'],
     loadTrack,
+    startTutorial,
     videoSettings: () => ({ bitrate: 1, width: 480, height: 854 }),
     newCameraApi: () => false,
     canReverseVideo: (check) => check(),
@@ -115,10 +123,11 @@ function harness(): Harness {
     openURL: vi.fn(() => Promise.resolve()),
     createFolderStructure: vi.fn(),
     values: { appname: 'Vocory', termsURL: 't', privacyURL: 'p', vocorylink: 'https://v' },
+    siteURL: 'https://api.v/',
     log: vi.fn(),
   };
   const nav = { navTo: vi.fn(), pop: vi.fn(() => false), getCurrentRoutes: vi.fn(() => []) };
-  return { ports, recorder, music: music as Harness['music'], events, errors, alerts, store, loadTrack, nav };
+  return { ports, recorder, music: music as Harness['music'], events, errors, alerts, store, loadTrack, startTutorial, nav };
 }
 
 let clock = Date.UTC(2030, 0, 1);
@@ -614,5 +623,64 @@ describe('sharing the app', () => {
     expect(h.ports.shareText).toHaveBeenCalledTimes(1);
     expect(h.ports.shareText).toHaveBeenCalledWith('Vocory', 'Share_vocory https://l.ink/app');
     expect(scene.state.sharing).toBe(false);
+  });
+});
+
+describe('tutorial mode', () => {
+  const params = { tutorial: true, tId: '12', tName: 'Guided', tutorialInfo: { id: 12, isTutorial: true } };
+
+  it('starts from the server, stores the start once, loads its forced track and hands the script over', async () => {
+    h.store.set('cachedTutorials', [{ tutorial: { id: 12 }, track: 'old' }]);
+    const scene = await mount(params);
+    await wait(0);
+    expect(h.startTutorial).toHaveBeenCalledWith('12');
+    expect(h.store.get('cachedTutorials')).toEqual([tutorialStart]);
+    const loaded = h.loadTrack.mock.calls.at(-1)?.[0] as AudioTrack;
+    expect(loaded.isForced).toBe(true);
+    expect(scene.state).toMatchObject({ tutorial: tutorialStart.tutorial, tutorialLoaded: true, tutorialLoading: false });
+  });
+
+  it('falls back on the cache, and alerts and leaves after a second failure', async () => {
+    h.startTutorial.mockImplementationOnce(() => Promise.reject(new Error('down')));
+    const first = await mount(params);
+    await wait(0);
+    expect(h.startTutorial.mock.calls).toEqual([['12'], ['12', true]]);
+    expect(first.state.tutorialLoaded).toBe(true);
+    expect(h.store.get('cachedTutorials')).toBeUndefined();
+
+    h.startTutorial.mockImplementation(() => Promise.reject(new Error('https://api.v/api/v2/tutorial/start/ gone')));
+    const second = await mount(params);
+    await wait(0);
+    expect(h.alerts).toEqual(['Error']);
+    expect(second.state.tutorialLoading).toBe(false);
+  });
+
+  it('takes hints of its own recorder, stops the part without a pause on shouldStop, and finishes to sharing', async () => {
+    const scene = await mount(params);
+    await wait(0);
+    await flush();
+    act(() => scene.onRecordingHold(false));
+    await flush();
+    act(() => scene.onRecordingRelease());
+    expect(scene.state.recording).toBe(true);
+    act(() => h.recorder.dispatch('recordingTutorialInfo', { recordingInstanceId: 'other', hint: 'x' }));
+    expect(scene.state.hint).toBeNull();
+    act(() =>
+      h.recorder.dispatch('recordingTutorialInfo', {
+        recordingInstanceId: scene.recordingInstanceId,
+        hint: 'Sing',
+        nextHint: 'Smile',
+        shouldStop: true,
+      }),
+    );
+    await flush();
+    expect(scene.state).toMatchObject({ hint: 'Sing', nextHint: 'Smile', recording: false });
+    expect(h.recorder.pauseRecording).not.toHaveBeenCalled();
+    await stopped(scene, { partId: 'p1', progress: 1, resumable: false, finishable: true });
+    await flush();
+    expect(named('FinishTutorial')).toEqual([['FinishTutorial', { tId: 12 }]]);
+    const [scene2, sent] = h.nav.navTo.mock.calls.at(-1) ?? [];
+    expect(scene2).toBe('Sharing');
+    expect(sent).toMatchObject({ tutorial: tutorialStart.tutorial, tId: '12', tName: 'Guided', videoId: '/clips/joined.webm' });
   });
 });

@@ -20,7 +20,8 @@ import { Fader, PressArea, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
 import type { Subscription } from '../../framework/SubsribeUtils';
-import { type AudioTrack, ChallengeInfo, type GameLvl, UserInfo } from '../../models';
+import { AudioTrack, ChallengeInfo, type GameLvl, UserInfo } from '../../models';
+import type { TutorialStart } from '../../services/Gaming';
 import type { LoadedTrack } from '../../services/Recording';
 import { selfieTransition } from '../transitions';
 import { blockChanges, type MomentFacts, type RoadMoment, type StudioBlock } from './selfie/blocks';
@@ -51,6 +52,21 @@ import {
   swipeTarget,
 } from './selfie/effects';
 import { appStudioPorts, type StudioPorts } from './selfie/ports';
+import {
+  cacheTutorialStart,
+  isWebLink,
+  showsCentreTutorials,
+  startFailureText,
+  type TutorialEntry,
+  tutorialParams,
+} from './selfie/tutorial';
+import {
+  HintDisplay,
+  type TutorialActions,
+  TutorialHelpPreview,
+  TutorialOfferPanel,
+  CentreTutorials,
+} from './selfie/tutorialBlocks';
 import {
   activeSpeed,
   canChangeSpeed,
@@ -149,7 +165,7 @@ const COUNTDOWN_STEP = 1000;
 
 type Sliding = { showSelf(): void; hideSelf(): void; isVisible?(): boolean };
 
-export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioActions {
+export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioActions, TutorialActions {
   static override flexStretch = true;
   static override fullScreen = true;
   static override transition = selfieTransition;
@@ -393,6 +409,79 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
     this.appStateWatch = appState.listen((state) => {
       this.sleep = isAsleep(state);
     });
+    if (this.sceneParams().tutorial) this.loadTutorial();
+  }
+
+  // Tutorials ---------------------------------------------------------------------------------
+
+  /** Starts the tutorial of the params, or takes the one that came back loaded from sharing. */
+  loadTutorial(): void {
+    const { tutorial, tId } = this.sceneParams();
+    if (tutorial === true) {
+      this.setTimeout(() => {
+        this.setState({ tutorialLoading: true });
+        const { startTutorial } = this.ports;
+        this.wrapPromise(startTutorial(tId))
+          .then(
+            (start) => this.onTutorialInfoLoaded(start, true),
+            () =>
+              this.wrapPromise(startTutorial(tId, true)).then((start) => this.onTutorialInfoLoaded(start, false)),
+          )
+          .catch((failure: unknown) => this.onTutorialFailed(failure));
+      }, 0);
+    } else if (tutorial && typeof tutorial === 'object') {
+      this.setTimeout(() => {
+        this.blocks.effects?.showSelf();
+        this.setState({ tutorial });
+      }, 0);
+    }
+  }
+
+  private onTutorialFailed(failure: unknown): void {
+    if (!this.isMounted()) return;
+    this.setState({ tutorialLoading: false });
+    const text = startFailureText(this.text('Could_not_start_tutorial'), failure, this.ports.siteURL);
+    this.ports.alert(this.text('Error'), text, [{ text: this.text('OK'), onPress: () => this.navBack() }]);
+  }
+
+  onTutorialInfoLoaded(start: TutorialStart, fresh: boolean): void {
+    if (fresh) {
+      const { appStore } = this.ports;
+      appStore.set('cachedTutorials', cacheTutorialStart(appStore.get('cachedTutorials'), start, this.sceneParams().tId));
+    }
+    const track = AudioTrack.fromSerial(start.track as never);
+    track.isForced = true;
+    this.reloadWithTrack(track, nop, true);
+    this.setState({ tutorial: start.tutorial, tutorialLoaded: true, tutorialLoading: false });
+  }
+
+  openTutorialHelp = (entry: TutorialEntry): void => {
+    const { id, link, linkOpenBrowser } = entry;
+    this.ports.createEvent('openTutorialHelp', { id, link, linkOpenBrowser });
+    if (!isWebLink(link)) {
+      this.ports.error(new Error('Not a web link'), this.text('Could_not_open_link'));
+      return;
+    }
+    if (linkOpenBrowser) {
+      this.ports.openURL(link).catch((error: unknown) => this.ports.error(error, this.text('Could_not_open_link')));
+      return;
+    }
+    const title = typeof entry.linkTitle === 'string' && entry.linkTitle ? entry.linkTitle : this.ports.values.appname;
+    this.navTo('Website', { url: link, title });
+  };
+
+  openTutorialEntry = (entry: TutorialEntry): void => {
+    if (tapGuard('openTutorial')) this.navTo('Selfie', tutorialParams(entry));
+  };
+
+  openTutorials = (): void => {
+    if (tapGuard('openTutorials')) this.navTo('Tutorials', {});
+  };
+
+  private onTutorialInfo(event: { shouldStop?: unknown; hint?: unknown; nextHint?: unknown }): void {
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+    this.setState({ hint: text(event.hint), nextHint: text(event.nextHint) });
+    if (event.shouldStop && this.state.recording) this.stopRecording(false);
   }
 
   override didFocus(first: boolean): void {
@@ -590,6 +679,11 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
     this.subscribed(
       recorder.listen('recordingStopped', (payload: StopEvent) => {
         if (own(payload)) this.onRecordingStopped(payload);
+      }),
+    );
+    this.subscribed(
+      recorder.listen('recordingTutorialInfo', (payload: Parameters<Selfie['onTutorialInfo']>[0] & StopEvent) => {
+        if (own(payload)) this.onTutorialInfo(payload);
       }),
     );
     this.subscribed(
@@ -932,14 +1026,15 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
     if (this.inTutorial()) {
       // Tutorial finishes go on to the sharing screen with the tutorial they belong to.
       const { tId, tName, tutorialInfo } = this.sceneParams();
-      this.ports.createEvent('FinishTutorial', { tId: tId ?? null });
+      const loaded = this.state.tutorial as { id?: unknown } | null;
+      this.ports.createEvent('FinishTutorial', { tId: loaded?.id ?? tId ?? null });
       this.navTo('Sharing', {
         videoId: result.videoId,
         startData: result.startData,
         tutorial: this.state.tutorial,
         tId,
-        tName,
-        tutorialInfo,
+        tName: tName ?? '',
+        tutorialInfo: tutorialInfo ?? null,
         track: this.state.track,
         recordingState: this.getRecordingState(result.startData),
       });
@@ -1141,7 +1236,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
             videoSettings={ports.videoSettings(kind)}
             startData={params.recordingState?.nativeParts}
             effectData={tutorialMode ? null : (s.selectedEffect?.effectData ?? null)}
-            tutorialData={null}
+            tutorialData={(s.tutorial as { tutorialData?: unknown } | null)?.tutorialData ?? null}
           />
         </View>
         <View style={StyleSheet.absoluteFill} {...this.touchLayer.panHandlers}>
@@ -1222,6 +1317,37 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
             />
           </>
         )}
+        {s.finishing ? null : <HintDisplay hint={s.hint} nextHint={s.nextHint} />}
+        {s.tutorial ? (
+          <TutorialHelpPreview scene={this} tutorial={s.tutorial} recording={s.recording} tablet={tablet} />
+        ) : null}
+        <TutorialOfferPanel
+          scene={this}
+          entry={(params.tutorialInfo as TutorialEntry | undefined) ?? s.selectedEffect}
+          tutorialLoaded={s.tutorialLoaded}
+          hasTutorialInfo={!!params.tutorialInfo}
+          cameraNotWorking={s.cameraNotWorking}
+          tablet={tablet}
+          buttonText={t.Record_tutorial}
+        />
+        {showsCentreTutorials(ports.appStore.get('tutorialsConfig'), {
+          tutorial: params.tutorial,
+          gameLevel: params.gameLevel,
+          challenge: params.challenge,
+          cameraNotWorking: s.cameraNotWorking,
+        }) ? (
+          <CentreTutorials
+            ref={this.keep('tutorials')}
+            scene={this}
+            config={ports.appStore.get('tutorialsConfig')}
+            iOS={ports.iOS()}
+            hintCount={{
+              get: () => ports.appStore.get('tutorialHintBanner'),
+              set: (count) => ports.appStore.set('tutorialHintBanner', count),
+            }}
+            bubbleText={t.Tutorial}
+          />
+        ) : null}
         <ProcessingCaption ref={this.keep('processing')} />
         {s.finishing ? (
           <View

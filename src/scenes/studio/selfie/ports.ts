@@ -21,6 +21,7 @@ import { VoRecording } from '../../../native/VoRecording';
 import { ZiZivur } from '../../../native/ZiZivur';
 import { AppState } from '../../../platform/appState';
 import { ServicesIndex } from '../../../services';
+import type { TutorialStart } from '../../../services/Gaming';
 import type { LoadedTrack, VideoKind } from '../../../services/Recording';
 
 export interface StudioPorts {
@@ -35,6 +36,8 @@ export interface StudioPorts {
   RecorderView: ComponentType<Record<string, unknown>>;
   music: Pick<VoMusicWrapper, 'playMusic' | 'pauseMusic' | 'stopAll' | 'listen'>;
   loadTrack(track: AudioTrack | null, gameLevel: GameLvl | null): Promise<LoadedTrack>;
+  /** The track and script of a tutorial; with `fromCache` a stored start serves first. */
+  startTutorial(tId: unknown, fromCache?: boolean): Promise<TutorialStart>;
   videoSettings(kind: VideoKind): { bitrate: number; width: number; height: number };
   newCameraApi(): boolean;
   canReverseVideo(check: () => Promise<unknown>): Promise<unknown>;
@@ -63,6 +66,8 @@ export interface StudioPorts {
   openURL(url: string): Promise<unknown>;
   createFolderStructure(): void;
   values: { appname: string; termsURL: string; privacyURL: string; vocorylink: string };
+  /** The server's address, cut from the failure messages shown to users. */
+  siteURL: string;
   log(...parts: unknown[]): void;
 }
 
@@ -84,6 +89,7 @@ export function appStudioPorts(): StudioPorts {
     RecorderView: VoRecording,
     music: VoMusic,
     loadTrack: (track, gameLevel) => ServicesIndex.Recording.loadTrack(track, gameLevel),
+    startTutorial: (tId, fromCache) => ServicesIndex.Gaming.startTutorial(tId as never, fromCache),
     videoSettings: (kind) => {
       const { Recording } = ServicesIndex;
       const size = Recording.getVideoResolution(kind);
@@ -141,6 +147,7 @@ export function appStudioPorts(): StudioPorts {
       privacyURL: Values.privacyURL,
       vocorylink: Values.vocorylink,
     },
+    siteURL: Config.API ?? Config.prod_API,
     log,
   };
 }

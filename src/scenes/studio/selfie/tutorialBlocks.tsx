@@ -1,0 +1,286 @@
+// The studio's tutorial pieces: the recorder's hints, the help card, the card offering a tutorial
+// found in the effects strip, and the emoji button that leads to the tutorials catalogue.
+import { Component, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { BigButton } from '../../../components/buttons/BigButton';
+import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
+import { carouselDelay, type TutorialEntry, takeHintShowing } from './tutorial';
+
+/** What the tutorial pieces ask of the studio. */
+export interface TutorialActions {
+  openTutorialHelp(entry: TutorialEntry): void;
+  openTutorialEntry(entry: TutorialEntry): void;
+  openTutorials(): void;
+  hideControls(): void;
+  showControls(): void;
+}
+
+export function HintDisplay({ hint, nextHint }: { hint: string | null; nextHint: string | null }): ReactNode {
+  if (!hint && !nextHint) return null;
+  return (
+    <View style={styles.hints} pointerEvents="none" testID="studio-hints">
+      {hint ? (
+        <View style={[styles.hintBox, { backgroundColor: 'rgba(0, 0, 0, 0.8)' }]}>
+          <Textp size={32} bold color="#ffffff" align="center" shadow={2} testIdentity="studio-hint">
+            {hint}
+          </Textp>
+        </View>
+      ) : null}
+      {hint && nextHint ? <View style={{ height: 10 }} /> : null}
+      {nextHint ? (
+        <View style={[styles.hintBox, { backgroundColor: 'rgba(0, 0, 0, 0.6)' }]}>
+          <Textp size={20} bold color="#ffffff" align="center" shadow={2} testIdentity="studio-next-hint">
+            {nextHint}
+          </Textp>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function HelpPicture({
+  entry,
+  size,
+  onPress,
+}: {
+  entry: TutorialEntry;
+  size: [number, number];
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <PressArea onPress={onPress} testIdentity="studio-tutorial-help">
+      <View style={[styles.help, { width: size[0], height: size[1] }]}>
+        {typeof entry.preview === 'string' ? (
+          <Imagep source={{ uri: entry.preview }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        ) : null}
+        <Textp size={36} color="#ffffff" shadow={2}>
+          ▶
+        </Textp>
+      </View>
+    </PressArea>
+  );
+}
+
+interface HelpPreviewProps {
+  scene: TutorialActions;
+  tutorial: unknown;
+  recording: boolean;
+  tablet: boolean;
+}
+
+/** The help card of a running tutorial; it hides for good once a part is recorded. */
+export class TutorialHelpPreview extends Component<HelpPreviewProps, { tutorial: unknown; hidden: boolean }> {
+  override state = { tutorial: this.props.tutorial, hidden: false };
+
+  static getDerivedStateFromProps(props: HelpPreviewProps, state: { tutorial: unknown; hidden: boolean }) {
+    const patch: Partial<{ tutorial: unknown; hidden: boolean }> = {};
+    if (props.recording && !state.hidden) patch.hidden = true;
+    if (typeof props.tutorial === 'object' && props.tutorial !== state.tutorial) patch.tutorial = props.tutorial;
+    return Object.keys(patch).length ? patch : null;
+  }
+
+  override render(): ReactNode {
+    const { tutorial, hidden } = this.state;
+    if (hidden || typeof tutorial !== 'object' || tutorial === null) return null;
+    const entry = tutorial as TutorialEntry;
+    if (!entry.link) return null;
+    const { width } = Dimensions.get('window');
+    const left = this.props.tablet ? width - 95 - 30 : (width - 95) / 2;
+    return (
+      <View style={[styles.helpPlace, { left, bottom: 120 }]}>
+        <HelpPicture entry={entry} size={[95, 150]} onPress={() => this.props.scene.openTutorialHelp(entry)} />
+      </View>
+    );
+  }
+}
+
+interface OfferProps {
+  scene: TutorialActions;
+  entry: (TutorialEntry & { isTutorial?: boolean }) | null;
+  tutorialLoaded: boolean;
+  hasTutorialInfo: boolean;
+  cameraNotWorking: boolean;
+  tablet: boolean;
+  buttonText: string;
+}
+
+/** Whether the offer panel keeps the side controls hidden, and whether it shows its card. */
+export function offerState(props: Pick<OfferProps, 'entry' | 'tutorialLoaded' | 'hasTutorialInfo'>): {
+  hides: boolean;
+  card: boolean;
+} {
+  const hides = !!props.entry?.isTutorial && !props.tutorialLoaded;
+  return { hides, card: hides && !props.hasTutorialInfo };
+}
+
+/** The card that offers the tutorial selected in the effects strip. */
+export class TutorialOfferPanel extends Component<OfferProps> {
+  private hidControls = false;
+
+  override componentDidMount(): void {
+    this.follow();
+  }
+
+  override componentDidUpdate(): void {
+    this.follow();
+  }
+
+  private follow(): void {
+    const { hides } = offerState(this.props);
+    if (hides) {
+      this.props.scene.hideControls();
+      this.hidControls = true;
+    } else if (this.hidControls) {
+      this.hidControls = false;
+      this.props.scene.showControls();
+    }
+  }
+
+  override render(): ReactNode {
+    const { entry, cameraNotWorking, tablet, scene } = this.props;
+    if (cameraNotWorking || !entry || !offerState(this.props).card) return null;
+    const { width } = Dimensions.get('window');
+    const cardWidth = Math.min(tablet ? 570 : 310, width * 0.9);
+    return (
+      <View style={[styles.offer, { width: cardWidth, left: (width - cardWidth) / 2 }]} testID="studio-tutorial-offer">
+        {entry.link ? (
+          <HelpPicture entry={entry} size={[142.5, 225]} onPress={() => scene.openTutorialHelp(entry)} />
+        ) : null}
+        <Textp size={tablet ? 26 : 20} color="#ffffff" align="center" shadow={2} style={styles.offerText}>
+          {typeof entry.title === 'string' ? entry.title : ''}
+        </Textp>
+        {typeof entry.subtitle === 'string' && entry.subtitle ? (
+          <Textp size={tablet ? 24 : 18} color="#ffffff" align="center" shadow={2} style={styles.offerText}>
+            {entry.subtitle}
+          </Textp>
+        ) : null}
+        <BigButton
+          text={this.props.buttonText}
+          onPress={() => scene.openTutorialEntry(entry)}
+          style={{ alignSelf: 'stretch' }}
+          testIdentity="studio-record-tutorial"
+        />
+      </View>
+    );
+  }
+}
+
+/** The names in a random order. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+const EMOJI = ['emoji_fire', 'emoji_open_mouth', 'emoji_cry_smile', 'emoji_heart_red', 'emoji_kiss'];
+
+interface TutorialsButtonProps {
+  scene: TutorialActions;
+  config: unknown;
+  iOS: boolean;
+  /** The stored count of bubble decisions and where it is written back. */
+  hintCount: { get(): unknown; set(count: number): void };
+  bubbleText: string;
+}
+
+/** The white circle with its emoji carousel, and its hint bubble above it while the budget lasts. */
+export class TutorialsButton extends Component<TutorialsButtonProps, { at: number }> {
+  override state = { at: 0 };
+  private readonly order = shuffled(EMOJI);
+  private readonly bubble: boolean;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(props: TutorialsButtonProps) {
+    super(props);
+    const { show, next } = takeHintShowing(props.hintCount.get(), props.config);
+    props.hintCount.set(next);
+    this.bubble = show;
+  }
+
+  override componentDidMount(): void {
+    this.timer = setInterval(
+      () => this.setState(({ at }) => ({ at: (at + 1) % this.order.length })),
+      carouselDelay(this.props.config),
+    );
+  }
+
+  override componentWillUnmount(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override render(): ReactNode {
+    const name = this.order[this.state.at];
+    const source = this.props.iOS ? `${name}.png` : `asset:/sprites/${name}.png`;
+    return (
+      <View style={styles.stack} testID="studio-tutorials-button">
+        {this.bubble ? (
+          <View style={styles.bubbleWrap} pointerEvents="none">
+            <View style={styles.bubble}>
+              <Textp size={14} color="#000000">
+                {this.props.bubbleText}
+              </Textp>
+            </View>
+            <View style={styles.triangleDown} />
+          </View>
+        ) : null}
+        <PressArea onPress={() => this.props.scene.openTutorials()} testIdentity="studio-tutorials">
+          <View style={styles.circle}>
+            <Imagep source={source} size={26} />
+          </View>
+        </PressArea>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  hints: { position: 'absolute', top: 70, left: 20, right: 20, alignItems: 'center' },
+  hintBox: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 6 },
+  helpPlace: { position: 'absolute' },
+  help: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#222222',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offer: { position: 'absolute', bottom: 40, alignItems: 'center' },
+  offerText: { marginTop: 8 },
+  centre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  stack: { alignItems: 'center' },
+  bubbleWrap: { alignItems: 'center', marginBottom: 4 },
+  bubble: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  triangleDown: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#ffffff',
+  },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+/** The centre tutorials button in its own sliding place, over the effects strip. */
+export class CentreTutorials extends WrapperBlock<TutorialsButtonProps> {
+  override renderBlock(): ReactNode {
+    return (
+      <Hider ref={(h) => this.setHider(h)} initHidden direction="bottom" hideMargin={120} showMargin={160} style={styles.centre}>
+        <TutorialsButton {...this.props} />
+      </Hider>
+    );
+  }
+}
