@@ -59,7 +59,7 @@ declare module '../framework/ScreenKit/Scene' {
     Friends: PlaceholderParams;
     Welcome: PlaceholderParams;
     Education: PlaceholderParams;
-    Tutorials: PlaceholderParams;
+    Tutorials: Record<string, never>;
     Website: PlaceholderParams;
     VocoryLogin: PlaceholderParams;
     ProfileInfo: PlaceholderParams;
@@ -113,7 +113,7 @@ export const sceneTable: SceneTable = {
   Friends: { statics: {}, load: placeholders },
   Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
   Education: { statics: { flexStretch: true }, load: placeholders },
-  Tutorials: { statics: { flexStretch: true }, load: placeholders },
+  Tutorials: { statics: { flexStretch: true }, load: () => import('./studio/Tutorials') },
   Website: { statics: { flexStretch: true }, load: placeholders },
   VocoryLogin: { statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true }, load: placeholders },
   ProfileInfo: { statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true }, load: placeholders },

@@ -85,10 +85,6 @@ export class Education extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-export class Tutorials extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Website extends PlaceholderScene {
   static override flexStretch = true;
 }

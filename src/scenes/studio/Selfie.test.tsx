@@ -127,7 +127,18 @@ function harness(): Harness {
     log: vi.fn(),
   };
   const nav = { navTo: vi.fn(), pop: vi.fn(() => false), getCurrentRoutes: vi.fn(() => []) };
-  return { ports, recorder, music: music as Harness['music'], events, errors, alerts, store, loadTrack, startTutorial, nav };
+  return {
+    ports,
+    recorder,
+    music: music as Harness['music'],
+    events,
+    errors,
+    alerts,
+    store,
+    loadTrack,
+    startTutorial,
+    nav,
+  };
 }
 
 let clock = Date.UTC(2030, 0, 1);
@@ -637,7 +648,11 @@ describe('tutorial mode', () => {
     expect(h.store.get('cachedTutorials')).toEqual([tutorialStart]);
     const loaded = h.loadTrack.mock.calls.at(-1)?.[0] as AudioTrack;
     expect(loaded.isForced).toBe(true);
-    expect(scene.state).toMatchObject({ tutorial: tutorialStart.tutorial, tutorialLoaded: true, tutorialLoading: false });
+    expect(scene.state).toMatchObject({
+      tutorial: tutorialStart.tutorial,
+      tutorialLoaded: true,
+      tutorialLoading: false,
+    });
   });
 
   it('falls back on the cache, and alerts and leaves after a second failure', async () => {
@@ -648,7 +663,9 @@ describe('tutorial mode', () => {
     expect(first.state.tutorialLoaded).toBe(true);
     expect(h.store.get('cachedTutorials')).toBeUndefined();
 
-    h.startTutorial.mockImplementation(() => Promise.reject(new Error('https://api.v/api/v2/tutorial/start/ gone')));
+    h.startTutorial.mockImplementation(() =>
+      Promise.reject(new Error('https://api.v/api/v2/tutorial/start/ gone')),
+    );
     const second = await mount(params);
     await wait(0);
     expect(h.alerts).toEqual(['Error']);
@@ -681,6 +698,11 @@ describe('tutorial mode', () => {
     expect(named('FinishTutorial')).toEqual([['FinishTutorial', { tId: 12 }]]);
     const [scene2, sent] = h.nav.navTo.mock.calls.at(-1) ?? [];
     expect(scene2).toBe('Sharing');
-    expect(sent).toMatchObject({ tutorial: tutorialStart.tutorial, tId: '12', tName: 'Guided', videoId: '/clips/joined.webm' });
+    expect(sent).toMatchObject({
+      tutorial: tutorialStart.tutorial,
+      tId: '12',
+      tName: 'Guided',
+      videoId: '/clips/joined.webm',
+    });
   });
 });

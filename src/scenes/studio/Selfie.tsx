@@ -53,21 +53,6 @@ import {
 } from './selfie/effects';
 import { appStudioPorts, type StudioPorts } from './selfie/ports';
 import {
-  cacheTutorialStart,
-  isWebLink,
-  showsCentreTutorials,
-  startFailureText,
-  type TutorialEntry,
-  tutorialParams,
-} from './selfie/tutorial';
-import {
-  HintDisplay,
-  type TutorialActions,
-  TutorialHelpPreview,
-  TutorialOfferPanel,
-  CentreTutorials,
-} from './selfie/tutorialBlocks';
-import {
   activeSpeed,
   canChangeSpeed,
   canChangeTrack,
@@ -89,6 +74,21 @@ import {
   trackRetryDelay,
   videoKind,
 } from './selfie/rules';
+import {
+  cacheTutorialStart,
+  isWebLink,
+  showsCentreTutorials,
+  startFailureText,
+  type TutorialEntry,
+  tutorialParams,
+} from './selfie/tutorial';
+import {
+  CentreTutorials,
+  HintDisplay,
+  type TutorialActions,
+  TutorialHelpPreview,
+  TutorialOfferPanel,
+} from './selfie/tutorialBlocks';
 
 /** The record in which a recording travels to the editor and back. */
 export interface RecordingState {
@@ -425,7 +425,9 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
           .then(
             (start) => this.onTutorialInfoLoaded(start, true),
             () =>
-              this.wrapPromise(startTutorial(tId, true)).then((start) => this.onTutorialInfoLoaded(start, false)),
+              this.wrapPromise(startTutorial(tId, true)).then((start) =>
+                this.onTutorialInfoLoaded(start, false),
+              ),
           )
           .catch((failure: unknown) => this.onTutorialFailed(failure));
       }, 0);
@@ -447,7 +449,10 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
   onTutorialInfoLoaded(start: TutorialStart, fresh: boolean): void {
     if (fresh) {
       const { appStore } = this.ports;
-      appStore.set('cachedTutorials', cacheTutorialStart(appStore.get('cachedTutorials'), start, this.sceneParams().tId));
+      appStore.set(
+        'cachedTutorials',
+        cacheTutorialStart(appStore.get('cachedTutorials'), start, this.sceneParams().tId),
+      );
     }
     const track = AudioTrack.fromSerial(start.track as never);
     track.isForced = true;
@@ -463,10 +468,13 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
       return;
     }
     if (linkOpenBrowser) {
-      this.ports.openURL(link).catch((error: unknown) => this.ports.error(error, this.text('Could_not_open_link')));
+      this.ports
+        .openURL(link)
+        .catch((error: unknown) => this.ports.error(error, this.text('Could_not_open_link')));
       return;
     }
-    const title = typeof entry.linkTitle === 'string' && entry.linkTitle ? entry.linkTitle : this.ports.values.appname;
+    const title =
+      typeof entry.linkTitle === 'string' && entry.linkTitle ? entry.linkTitle : this.ports.values.appname;
     this.navTo('Website', { url: link, title });
   };
 
@@ -682,9 +690,12 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
       }),
     );
     this.subscribed(
-      recorder.listen('recordingTutorialInfo', (payload: Parameters<Selfie['onTutorialInfo']>[0] & StopEvent) => {
-        if (own(payload)) this.onTutorialInfo(payload);
-      }),
+      recorder.listen(
+        'recordingTutorialInfo',
+        (payload: Parameters<Selfie['onTutorialInfo']>[0] & StopEvent) => {
+          if (own(payload)) this.onTutorialInfo(payload);
+        },
+      ),
     );
     this.subscribed(
       recorder.listen('recordingProgress', (payload: StopEvent) => {

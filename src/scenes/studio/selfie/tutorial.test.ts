@@ -13,14 +13,24 @@ describe('the cache of started tutorials', () => {
   const a = { tutorial: { id: 1 }, track: 'a' };
   const b = { tutorial: { id: '2' }, track: 'b' };
   it.each([
-    { name: 'nothing stored: appended', stored: null, tId: 3, expected: [{ tutorial: { id: 3 }, track: 'new' }] },
+    {
+      name: 'nothing stored: appended',
+      stored: null,
+      tId: 3,
+      expected: [{ tutorial: { id: 3 }, track: 'new' }],
+    },
     {
       name: 'replaces the entry of the same id, compared as text',
       stored: [a, b],
       tId: 2,
       expected: [a, { tutorial: { id: 3 }, track: 'new' }],
     },
-    { name: 'another id: appended', stored: [a], tId: '9', expected: [a, { tutorial: { id: 3 }, track: 'new' }] },
+    {
+      name: 'another id: appended',
+      stored: [a],
+      tId: '9',
+      expected: [a, { tutorial: { id: 3 }, track: 'new' }],
+    },
   ])('$name', ({ stored, tId, expected }) => {
     expect(cacheTutorialStart(stored, { tutorial: { id: 3 }, track: 'new' }, tId)).toEqual(expected);
   });
@@ -40,9 +50,24 @@ describe('the carousel pace', () => {
 describe('hint bubbles', () => {
   it.each([
     { name: 'below the default limit', count: 2, config: false, expected: { show: true, next: 3 } },
-    { name: 'at the limit: counts but shows none', count: 3, config: false, expected: { show: false, next: 4 } },
-    { name: 'unset count', count: undefined, config: { tutorialLabelShowLimit: 0 }, expected: { show: true, next: 1 } },
-    { name: 'configured limit', count: 4, config: { tutorialLabelShowLimit: 5 }, expected: { show: true, next: 5 } },
+    {
+      name: 'at the limit: counts but shows none',
+      count: 3,
+      config: false,
+      expected: { show: false, next: 4 },
+    },
+    {
+      name: 'unset count',
+      count: undefined,
+      config: { tutorialLabelShowLimit: 0 },
+      expected: { show: true, next: 1 },
+    },
+    {
+      name: 'configured limit',
+      count: 4,
+      config: { tutorialLabelShowLimit: 5 },
+      expected: { show: true, next: 5 },
+    },
   ])('$name', ({ count, config, expected }) => expect(takeHintShowing(count, config)).toEqual(expected));
 
   it.each([
@@ -69,9 +94,9 @@ describe('links and params', () => {
   ])('$link opens: $expected', ({ link, expected }) => expect(isWebLink(link)).toBe(expected));
 
   it('cuts the server address from a start failure', () => {
-    expect(startFailureText('Could not', new Error('https://s/api/v2/tutorial/start/ failed'), 'https://s/')).toBe(
-      'Could not\ntutorial/start/ failed',
-    );
+    expect(
+      startFailureText('Could not', new Error('https://s/api/v2/tutorial/start/ failed'), 'https://s/'),
+    ).toBe('Could not\ntutorial/start/ failed');
     expect(startFailureText('Could not', new Error(''), 'https://s/')).toBe('Could not');
   });
 

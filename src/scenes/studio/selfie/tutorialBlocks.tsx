@@ -75,7 +75,8 @@ export class TutorialHelpPreview extends Component<HelpPreviewProps, { tutorial:
   static getDerivedStateFromProps(props: HelpPreviewProps, state: { tutorial: unknown; hidden: boolean }) {
     const patch: Partial<{ tutorial: unknown; hidden: boolean }> = {};
     if (props.recording && !state.hidden) patch.hidden = true;
-    if (typeof props.tutorial === 'object' && props.tutorial !== state.tutorial) patch.tutorial = props.tutorial;
+    if (typeof props.tutorial === 'object' && props.tutorial !== state.tutorial)
+      patch.tutorial = props.tutorial;
     return Object.keys(patch).length ? patch : null;
   }
 
@@ -88,7 +89,11 @@ export class TutorialHelpPreview extends Component<HelpPreviewProps, { tutorial:
     const left = this.props.tablet ? width - 95 - 30 : (width - 95) / 2;
     return (
       <View style={[styles.helpPlace, { left, bottom: 120 }]}>
-        <HelpPicture entry={entry} size={[95, 150]} onPress={() => this.props.scene.openTutorialHelp(entry)} />
+        <HelpPicture
+          entry={entry}
+          size={[95, 150]}
+          onPress={() => this.props.scene.openTutorialHelp(entry)}
+        />
       </View>
     );
   }
@@ -142,7 +147,10 @@ export class TutorialOfferPanel extends Component<OfferProps> {
     const { width } = Dimensions.get('window');
     const cardWidth = Math.min(tablet ? 570 : 310, width * 0.9);
     return (
-      <View style={[styles.offer, { width: cardWidth, left: (width - cardWidth) / 2 }]} testID="studio-tutorial-offer">
+      <View
+        style={[styles.offer, { width: cardWidth, left: (width - cardWidth) / 2 }]}
+        testID="studio-tutorial-offer"
+      >
         {entry.link ? (
           <HelpPicture entry={entry} size={[142.5, 225]} onPress={() => scene.openTutorialHelp(entry)} />
         ) : null}
@@ -278,7 +286,14 @@ const styles = StyleSheet.create({
 export class CentreTutorials extends WrapperBlock<TutorialsButtonProps> {
   override renderBlock(): ReactNode {
     return (
-      <Hider ref={(h) => this.setHider(h)} initHidden direction="bottom" hideMargin={120} showMargin={160} style={styles.centre}>
+      <Hider
+        ref={(h) => this.setHider(h)}
+        initHidden
+        direction="bottom"
+        hideMargin={120}
+        showMargin={160}
+        style={styles.centre}
+      >
         <TutorialsButton {...this.props} />
       </Hider>
     );
