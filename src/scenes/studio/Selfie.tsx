@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { Design } from '../../core/Design';
+import { Graphics } from '../../core/Graphics';
 import type { LocalumKey } from '../../core/localisation';
 import { Fader, PressArea, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
@@ -87,6 +88,7 @@ import {
   HintDisplay,
   type TutorialActions,
   TutorialHelpPreview,
+  TutorialMark,
   TutorialOfferPanel,
 } from './selfie/tutorialBlocks';
 
@@ -1042,6 +1044,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
       this.navTo('Sharing', {
         videoId: result.videoId,
         startData: result.startData,
+        recordingInstanceId: this.recordingInstanceId,
         tutorial: this.state.tutorial,
         tId,
         tName: tName ?? '',
@@ -1257,7 +1260,12 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
             testIdentity="studio-camera"
           />
         </View>
-        {tutorialMode ? null : (
+        {tutorialMode ? (
+          <TutorialMark
+            source={ports.iOS() ? Graphics.watermark_home_ios : Graphics.watermark_home}
+            title={params.tName ?? ''}
+          />
+        ) : (
           <>
             <TrackCaption
               ref={this.keep('track')}
@@ -1351,7 +1359,6 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
             ref={this.keep('tutorials')}
             scene={this}
             config={ports.appStore.get('tutorialsConfig')}
-            iOS={ports.iOS()}
             hintCount={{
               get: () => ports.appStore.get('tutorialHintBanner'),
               set: (count) => ports.appStore.set('tutorialHintBanner', count),

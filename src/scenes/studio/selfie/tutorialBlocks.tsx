@@ -88,7 +88,7 @@ export class TutorialHelpPreview extends Component<HelpPreviewProps, { tutorial:
     const { width } = Dimensions.get('window');
     const left = this.props.tablet ? width - 95 - 30 : (width - 95) / 2;
     return (
-      <View style={[styles.helpPlace, { left, bottom: 120 }]}>
+      <View style={[styles.helpPlace, { left, bottom: 170 }]}>
         <HelpPicture
           entry={entry}
           size={[95, 150]}
@@ -183,12 +183,12 @@ function shuffled<T>(items: readonly T[]): T[] {
   return out;
 }
 
-const EMOJI = ['emoji_fire', 'emoji_open_mouth', 'emoji_cry_smile', 'emoji_heart_red', 'emoji_kiss'];
+// The five faces of the carousel, drawn as the system's emoji.
+const EMOJI = ['\u{1F525}', '\u{1F62E}', '\u{1F602}', '\u{2764}\u{FE0F}', '\u{1F618}'];
 
 interface TutorialsButtonProps {
   scene: TutorialActions;
   config: unknown;
-  iOS: boolean;
   /** The stored count of bubble decisions and where it is written back. */
   hintCount: { get(): unknown; set(count: number): void };
   bubbleText: string;
@@ -221,8 +221,6 @@ export class TutorialsButton extends Component<TutorialsButtonProps, { at: numbe
   }
 
   override render(): ReactNode {
-    const name = this.order[this.state.at];
-    const source = this.props.iOS ? `${name}.png` : `asset:/sprites/${name}.png`;
     return (
       <View style={styles.stack} testID="studio-tutorials-button">
         {this.bubble ? (
@@ -237,7 +235,9 @@ export class TutorialsButton extends Component<TutorialsButtonProps, { at: numbe
         ) : null}
         <PressArea onPress={() => this.props.scene.openTutorials()} testIdentity="studio-tutorials">
           <View style={styles.circle}>
-            <Imagep source={source} size={26} />
+            <Textp size={22} noscale testIdentity="studio-tutorials-emoji">
+              {this.order[this.state.at]}
+            </Textp>
           </View>
         </PressArea>
       </View>
@@ -260,6 +260,7 @@ const styles = StyleSheet.create({
   offerText: { marginTop: 8 },
   centre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   stack: { alignItems: 'center' },
+  mark: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center' },
   bubbleWrap: { alignItems: 'center', marginBottom: 4 },
   bubble: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   triangleDown: {
@@ -298,4 +299,18 @@ export class CentreTutorials extends WrapperBlock<TutorialsButtonProps> {
       </Hider>
     );
   }
+}
+
+/** The bottom of a tutorial's studio: the watermark and the tutorial's title under it. */
+export function TutorialMark({ source, title }: { source: unknown; title: string }): ReactNode {
+  return (
+    <View style={styles.mark} pointerEvents="none" testID="studio-tutorial-mark">
+      <Imagep source={source as never} size={[120, 30]} resizeMode="contain" />
+      {title ? (
+        <Textp size={12} color="#ffffff" shadow={1} align="center">
+          {title}
+        </Textp>
+      ) : null}
+    </View>
+  );
 }
