@@ -32,26 +32,26 @@ export interface InstalledLazyModule {
   loaded(): Promise<NativeModuleObject>;
 }
 
-export function installLazyModule<M>(spec: LazyWebModule<M>): InstalledLazyModule {
+export function installLazyModule<M>(entry: LazyWebModule<M>): InstalledLazyModule {
   let code: M | null = null;
-  const load = loadOnce(`The native module ${spec.name}`, async () => {
-    code = await spec.load();
+  const load = loadOnce(`The native module ${entry.name}`, async () => {
+    code = await entry.load();
     return code;
   });
-  const loaded = () => load().then((c) => spec.module(c) as NativeModuleObject);
-  registerLazyNativeModule(spec.name, { methods: spec.methods, members: spec.members }, loaded);
-  const { view } = spec;
+  const loaded = () => load().then((c) => entry.module(c) as NativeModuleObject);
+  registerLazyNativeModule(entry.name, { methods: entry.methods, members: entry.members }, loaded);
+  const { view } = entry;
   if (view) {
-    const View = lazyComponent(spec.name, () =>
+    const View = lazyComponent(entry.name, () =>
       load().then((c) => view(c) as unknown as ComponentType<Record<string, unknown>>),
     );
-    registerNativeView(spec.name, View);
+    registerNativeView(entry.name, View);
   }
   const bridge: InstalledLazyModule['bridge'] = {};
-  const bridgeOf = spec.bridge;
+  const bridgeOf = entry.bridge;
   if (bridgeOf) {
     // The names come from the code's own bridge, so a function added there is answered here too.
-    for (const key of spec.bridgeKeys ?? []) {
+    for (const key of entry.bridgeKeys ?? []) {
       bridge[key] = (...args: unknown[]) => {
         const call = (c: M) => (bridgeOf(c)[key] as (...a: unknown[]) => unknown)(...args);
         return code ? call(code) : load().then(call);

@@ -17,15 +17,7 @@ import { getScaleFactor } from '../../framework/layout';
 import { tapGuard } from '../../framework/ScreenKit';
 import { nop } from '../../framework/StdLib';
 import type { VideoInfo } from '../../models';
-import {
-  AuthorCard,
-  NextBattleCountdown,
-  ShareRow,
-  shadowText,
-  shareServiceWidth,
-  VoteBars,
-  VoteButton,
-} from './pair/blocks';
+import { NextBattleCountdown, shadowText, VoteBars, VoteButton } from './pair/blocks';
 import { initialPairState, PairScene, type PairState, type PaneFacts } from './pair/PairScene';
 import { COMPARE_VARIANT, otherSide, retryDelay, type Side, secondsMissing, voteWeights } from './pair/rules';
 
@@ -332,31 +324,8 @@ export class Compare extends PairScene<CompareParams, CompareState> {
     const bothBad = state.corrupted1 && state.corrupted2;
     return (
       <View testID="result-panel" style={{ paddingHorizontal: 10 }}>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          {([1, 2] as const).map((side) => (
-            <AuthorCard
-              key={side}
-              side={side}
-              user={this.getUser(side)}
-              name={this.getUserName(side)}
-              liked={state.liked === side}
-              canSubscribe={this.canSubscribe(side)}
-              subscribing={side === 1 ? state.subscribing1 : state.subscribing2}
-              subscribeText={this.text('Subscribe')}
-              onOpen={(s) => this.openUser(s)}
-              onSubscribe={(s) => this.subscribeUser(s)}
-            />
-          ))}
-        </View>
-        {bothBad ? null : (
-          <View style={{ marginVertical: 10 }}>
-            <ShareRow
-              services={services}
-              width={shareServiceWidth(this.playerWidth * 2, services.length)}
-              onShare={(name) => this.sharePair(name)}
-            />
-          </View>
-        )}
+        {this.renderAuthorCards()}
+        {bothBad ? null : <View style={{ marginVertical: 10 }}>{this.renderPairShareRow(services)}</View>}
         <NextBattleCountdown
           ref={(c) => {
             this.countdown = c;

@@ -14,15 +14,7 @@ import { Fader, PressArea } from '../../framework/BaseControls';
 import { getScaleFactor } from '../../framework/layout';
 import { nop } from '../../framework/StdLib';
 import { BattleInfo, type RecordId, type UserInfo, type VideoInfo } from '../../models';
-import {
-  AuthorCard,
-  BattleCountdown,
-  ShareRow,
-  shadowText,
-  shareServiceWidth,
-  VoteBars,
-  VoteButton,
-} from './pair/blocks';
+import { BattleCountdown, shadowText, VoteBars, VoteButton } from './pair/blocks';
 import { canSubscribeAuthor, showLikeButtons } from './pair/outcome';
 import { initialPairState, PairScene, type PairState, type PaneFacts } from './pair/PairScene';
 import {
@@ -377,22 +369,7 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
             initFaded={false}
             testIdentity="result-panel"
           >
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 }}>
-              {([1, 2] as const).map((side) => (
-                <AuthorCard
-                  key={side}
-                  side={side}
-                  user={this.getUser(side)}
-                  name={this.getUserName(side)}
-                  liked={s.liked === side}
-                  canSubscribe={this.canSubscribe(side)}
-                  subscribing={side === 1 ? s.subscribing1 : s.subscribing2}
-                  subscribeText={this.text('Subscribe')}
-                  onOpen={(x) => this.openUser(x)}
-                  onSubscribe={(x) => this.subscribeUser(x)}
-                />
-              ))}
-            </View>
+            {this.renderAuthorCards({ paddingHorizontal: 10 })}
             {s.corrupted1 && s.corrupted2 ? null : (
               <View style={{ alignItems: 'center' }}>
                 {this.sceneParams().justAnswered ? (
@@ -402,11 +379,7 @@ export class Compared extends PairScene<ComparedParams, ComparedState> {
                     >
                       {this.text('Share_battle_with_friends')}
                     </Text>
-                    <ShareRow
-                      services={services}
-                      width={shareServiceWidth(this.playerWidth * 2, services.length)}
-                      onShare={(name) => this.sharePair(name)}
-                    />
+                    {this.renderPairShareRow(services)}
                   </>
                 ) : null}
               </View>

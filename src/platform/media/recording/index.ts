@@ -2,7 +2,7 @@
 
 export { useMediaFilesForTests } from './files';
 export { installVoRecording, RECORDER_BRIDGE_KEYS, RECORDER_METHODS } from './install';
-export { setTrackResolver, type TrackInfo, type TrackResolver } from './trackSource';
+export type { TrackInfo } from './trackSource';
 export type {
   EffectData,
   FinishedRecording,

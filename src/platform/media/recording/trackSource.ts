@@ -7,17 +7,8 @@ export interface TrackInfo {
   duration: number;
 }
 
-export type TrackResolver = (handle: string) => Promise<TrackInfo | null>;
-
-let resolver: TrackResolver | null = null;
-
-/** For tests and check pages: another source of tracks (null: the music module's). */
-export function setTrackResolver(next: TrackResolver | null): void {
-  resolver = next;
-}
-
 export function resolveTrackHandle(handle: string): Promise<TrackInfo | null> {
-  return (resolver ?? resolveTrack)(handle);
+  return resolveTrack(handle);
 }
 
 /** The handle's text: `VoMusic` hands out a text, or an object with `trackId`. */

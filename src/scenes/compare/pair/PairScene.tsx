@@ -3,7 +3,7 @@
 // readiness, the first-frame wait, playback and the alternation of the sides, and the watch time
 // that unlocks the vote. What differs between the two screens comes from their variant.
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View, type ViewStyle } from 'react-native';
 import { LoadingModal } from '../../../components/dialogs/LoadingModal';
 import { VideoOptionsModal } from '../../../components/menus/complaintMenus';
 import { type MenuPanel, SliderMenuModal } from '../../../components/menus/SliderMenuModal';
@@ -19,7 +19,7 @@ import {
   type ShareScreen,
   shareEventFields,
 } from '../../studio/sharing/events';
-import { PlayerPane } from './blocks';
+import { AuthorCard, PlayerPane, ShareRow, shareServiceWidth } from './blocks';
 import { appPairPorts, type PairPorts } from './ports';
 import {
   clipSource,
@@ -524,6 +524,40 @@ export abstract class PairScene<P extends object, S extends PairState> extends S
   }
 
   abstract canSubscribe(side: Side): boolean;
+
+  /** The two authors' cards side by side, as the result panel shows them. */
+  renderAuthorCards(style?: ViewStyle): ReactNode {
+    const { liked, subscribing1, subscribing2 } = this.state;
+    return (
+      <View style={[{ flexDirection: 'row', justifyContent: 'space-between' }, style]}>
+        {([1, 2] as const).map((side) => (
+          <AuthorCard
+            key={side}
+            side={side}
+            user={this.getUser(side)}
+            name={this.getUserName(side)}
+            liked={liked === side}
+            canSubscribe={this.canSubscribe(side)}
+            subscribing={side === 1 ? subscribing1 : subscribing2}
+            subscribeText={this.text('Subscribe')}
+            onOpen={(s) => this.openUser(s)}
+            onSubscribe={(s) => this.subscribeUser(s)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  /** The row of services the pair can be shared to, across both players. */
+  renderPairShareRow(services: string[]): ReactNode {
+    return (
+      <ShareRow
+        services={services}
+        width={shareServiceWidth(this.playerWidth * 2, services.length)}
+        onShare={(name) => this.sharePair(name)}
+      />
+    );
+  }
 
   subscribeUser(side: Side): void {
     const user = this.getUser(side);
