@@ -119,4 +119,20 @@ describe('the recorded clip', () => {
     await settle();
     expect(h.ports.silentError).toHaveBeenCalledWith(expect.any(Error), 'Recorded.willHide.pauseVideo');
   });
+
+  it('a clip paused by hiding waits for a tap when the scene shows again', async () => {
+    const { recorded } = mount();
+    act(() => recorded.didFocus(true));
+    await settle();
+    act(() => recorded.setState({ playing: true }));
+    act(() => recorded.willHide());
+    await settle();
+    expect(h.ports.player.pauseVideo).toHaveBeenCalledTimes(1);
+    expect(recorded.state.playing).toBe(false);
+    act(() => recorded.didFocus(false));
+    act(() => screen.getByTestId('recorded.clip.press').click());
+    await settle();
+    expect(h.ports.player.playVideo).toHaveBeenCalledTimes(1);
+    expect(recorded.state.playing).toBe(true);
+  });
 });

@@ -15,9 +15,9 @@ import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
 import { AudioTrack, type GameLvl, type VideoInfo } from '../../models';
 import { VoPlayer } from '../../native/VoPlayer';
+import { ClipPlayback } from './clipPlayback';
 import { type ResultIcon, resultIcons } from './levels/rules';
 import { appGamePorts, type GamePorts } from './ports';
-import { PLAY_AFTER_READY } from './Rules';
 
 export interface RecordedParams {
   level: GameLvl;
@@ -55,17 +55,17 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
     super(props);
     this.ports.createEvent('OpenShareScreen', { gameLvlId: this.sceneParams().level?.id });
     this.subscribed(
-      this.ports.player.listen('playerWasInstantiated', (e: { playerInstanceId?: string }) => {
-        if (e?.playerInstanceId === this.state.playerInstanceId)
-          this.setTimeout(() => this.startPlaying(), PLAY_AFTER_READY);
-      }),
-    );
-    this.subscribed(
       this.ports.listenShareProgress((e) => {
         if (typeof e?.progress === 'number') this.setState({ processingProgress: e.progress });
       }),
     );
   }
+
+  private readonly clip = new ClipPlayback(
+    this,
+    (playing) => this.setState({ playing }),
+    () => this.startPlaying(),
+  );
 
   override getHeaderParams(): null {
     return null;
@@ -118,30 +118,20 @@ export class Recorded extends Scene<RecordedParams, RecordedState> {
   }
 
   override willHide(): void {
-    if (!this.state.playing) return;
-    this.ports.player
-      .pauseVideo(this.state.playerInstanceId)
-      .catch((error: unknown) => this.ports.silentError(error, 'Recorded.willHide.pauseVideo'));
+    // Paused with its flag cleared, so that the clip waits for a tap when the scene shows again.
+    if (this.state.playing) this.clip.pause('Recorded.willHide.pauseVideo');
   }
 
   override willUnmount(): void {
-    this.ports.player.playerWillUnmount(this.state.playerInstanceId).catch(nop);
+    this.clip.release();
   }
 
   startPlaying(): void {
-    if (!this.isMounted()) return;
-    this.ports.player.playVideo(this.state.playerInstanceId).then(
-      () => this.isMounted() && this.setState({ playing: true }),
-      () => this.ports.toast(this.ports.texts().Could_not_start_playing_video),
-    );
+    this.clip.play();
   }
 
   stopPlaying(): void {
-    if (!this.isMounted()) return;
-    this.ports.player.pauseVideo(this.state.playerInstanceId).then(
-      () => this.isMounted() && this.setState({ playing: false }),
-      (error: unknown) => this.ports.silentError(error, 'Recorded.stopPlaying.pauseVideo'),
-    );
+    this.clip.pause('Recorded.stopPlaying.pauseVideo');
   }
 
   readonly onSharePress = (): void => {

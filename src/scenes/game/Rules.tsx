@@ -12,6 +12,7 @@ import { Scene } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
 import type { AudioTrack, GameLvl } from '../../models';
 import { VoPlayer } from '../../native/VoPlayer';
+import { ClipPlayback } from './clipPlayback';
 import { frameIn, rulesLook } from './levels/rules';
 import { appGamePorts, type GamePorts } from './ports';
 
@@ -29,9 +30,6 @@ export interface RulesState {
   starting: boolean;
   videoHidden: boolean;
 }
-
-/** After the player view reports itself ready, the wait before playback starts. */
-export const PLAY_AFTER_READY = 200;
 
 export class Rules extends Scene<RulesParams, RulesState> {
   static override flexStretch = true;
@@ -57,13 +55,13 @@ export class Rules extends Scene<RulesParams, RulesState> {
   constructor(props: ConstructorParameters<typeof Scene<RulesParams, RulesState>>[0]) {
     super(props);
     if (!this.sceneParams().noStart && this.sceneParams().level) this.startGameData = this.sendStart();
-    this.subscribed(
-      this.ports.player.listen('playerWasInstantiated', (e: { playerInstanceId?: string }) => {
-        if (e?.playerInstanceId === this.state.playerInstanceId)
-          this.setTimeout(() => this.startPlaying(), PLAY_AFTER_READY);
-      }),
-    );
   }
+
+  private readonly clip = new ClipPlayback(
+    this,
+    (playing) => this.setState({ playing }),
+    () => this.startPlaying(),
+  );
 
   override getHeaderParams(): null {
     return null;
@@ -116,25 +114,18 @@ export class Rules extends Scene<RulesParams, RulesState> {
   }
 
   override willUnmount(): void {
-    this.ports.player.playerWillUnmount(this.state.playerInstanceId).catch(nop);
+    this.clip.release();
   }
 
   startPlaying(): void {
     this.ports.createEvent('GameRulesStartVideo');
-    if (!this.isMounted()) return;
-    this.ports.player.playVideo(this.state.playerInstanceId).then(
-      () => this.isMounted() && this.setState({ playing: true }),
-      () => this.ports.toast(this.ports.texts().Could_not_start_playing_video),
-    );
+    this.clip.play();
   }
 
   stopPlaying(event = true): void {
     if (!this.isMounted()) return;
     if (event) this.ports.createEvent('GameRulesStopVideo');
-    this.ports.player.pauseVideo(this.state.playerInstanceId).then(
-      () => this.isMounted() && this.setState({ playing: false }),
-      (error: unknown) => this.ports.silentError(error, 'Rules.stopPlaying.pauseVideo'),
-    );
+    this.clip.pause('Rules.stopPlaying.pauseVideo');
   }
 
   readonly openTermsLink = (): void => {
