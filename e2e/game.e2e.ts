@@ -122,4 +122,52 @@ describe('the levels game', () => {
     await visible(page, 'recorded.share').waitFor({ timeout: 15_000 });
     expect(await visible(page, 'dialog.title').count()).toBe(0);
   }, 120_000);
+
+  it('with the staging switch on shows a tab per leaderboard, searched by submitting a name', async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await bridge(page, (b) => b.app.setConfig('enableStagingFeatures', true));
+    await bridge(page, (b) => b.app.navTo('Game'));
+    await visible(page, 'game.levels').waitFor();
+    await expect
+      .poll(() => visible(page, 'game.tabs.title2').textContent(), { timeout: 10_000 })
+      .toBe('Riga School No. 5');
+    expect(await visible(page, 'game.tabs.title0').textContent()).toBe(en.Game);
+    await shot(page, 'game-tabs');
+
+    await visible(page, 'game.tabs.title1').click();
+    const rows = () => page.getByTestId(/^leaderboard\.901\.row\.\d+$/).filter({ visible: true });
+    await expect.poll(() => rows().count()).toBe(3);
+    await onScreen(page, 'leaderboard.901.row.0');
+    expect(await rows().first().textContent()).toBe('1mira120 points');
+    await shot(page, 'game-leaderboard');
+
+    const input = visible(page, 'leaderboard.901.search.input');
+    await input.fill('mira');
+    await input.press('Enter');
+    await expect.poll(() => rows().count()).toBe(1);
+    expect(await rows().first().textContent()).toBe('mira120 points');
+    await shot(page, 'game-leaderboard-found');
+
+    await input.fill('nobody-like-this');
+    // A second search within half a second of the last is taken for a double tap.
+    await page.waitForTimeout(600);
+    await visible(page, 'leaderboard.901.search.button').click();
+    await visible(page, 'leaderboard.901.nothing').waitFor();
+    expect(await rows().count()).toBe(0);
+    await shot(page, 'game-leaderboard-nothing');
+    const searches = ((await phones.control('requests')) as { path: string; body: unknown }[]).filter(
+      (r) => r.path === 'api/v2/user/leaderboards/search/',
+    );
+    expect(searches.map((r) => r.body)).toEqual([
+      { id: 901, search: 'mira' },
+      { id: 901, search: 'nobody-like-this' },
+    ]);
+
+    await input.fill('');
+    await page.waitForTimeout(600);
+    await input.press('Enter');
+    await expect.poll(() => rows().count()).toBe(3);
+  });
 });

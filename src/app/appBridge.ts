@@ -1,5 +1,6 @@
 // The 'app' section of the test bridge (testing builds): open a scene by name, read the stack
 // and reach the stores, as a browser test needs to.
+import { Config } from '../core/Config';
 import { Storages } from '../core/Storages';
 import { getCurrentNavigator } from '../framework/Navigator/Navigator';
 import type { NavMode } from '../framework/Navigator/stack';
@@ -34,6 +35,10 @@ export const appSection = {
   storeGet: (name: string, key: string): unknown => store(name).get(key),
   storeSet: (name: string, key: string, value: unknown): void => {
     store(name).set(key, value);
+  },
+  /** Sets a flag of the configuration (the staging switch and the like) for the rest of the run. */
+  setConfig: (key: keyof typeof Config, value: unknown): void => {
+    (Config as unknown as Record<string, unknown>)[key] = value;
   },
   /** Hands a player event to the app's listeners as the player would (watch time without waiting). */
   playerEvent: (player: 'VoPlayer' | 'VoDoublePlayer', event: string, payload: object): void => {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, release, touchDown } from '../../../test/kit';
+import { deferred, mountScene, press, release, touchDown } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
-import type { GameLvl } from '../../models';
+import { type GameLvl, LeaderboardInfo } from '../../models';
 import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { type GameHarness, gameHarness } from './fakePorts';
 import { Game, type GameParams } from './Game';
@@ -132,6 +132,53 @@ describe('first focus', () => {
   });
 });
 
+describe('the leaderboards (staging switch on)', () => {
+  const boards = () =>
+    [901, 902].map(
+      (id) =>
+        LeaderboardInfo.fromSerial({
+          id,
+          name: `Board ${id}`,
+          caption: 'Best',
+          users: [{ id: id * 10, username: '@u', score: 3 }],
+        }) as LeaderboardInfo,
+    );
+
+  it('off: the levels page alone', () => {
+    h.state.leaderboards = boards();
+    mount();
+    expect(screen.queryByTestId('game.tabs')).toBeNull();
+    expect(screen.queryByTestId('leaderboard.901')).toBeNull();
+  });
+
+  it('on: the levels tab titled Game, then one tab per board; a row opens the profile from "leader"', () => {
+    h.state.staging = true;
+    h.state.leaderboards = boards();
+    const scene = mount();
+    expect(
+      ['game.tabs.title0', 'game.tabs.title1', 'game.tabs.title2'].map(
+        (id) => screen.getByTestId(id).textContent,
+      ),
+    ).toEqual(['Game', 'Board 901', 'Board 902']);
+    expect(screen.queryByTestId('game.levels')).not.toBeNull();
+    act(() => press('leaderboard.902.row.0'));
+    expect(h.ports.openProfile).toHaveBeenCalledWith(scene, expect.objectContaining({ id: 9020 }), 'leader');
+  });
+
+  it('on: pulling the levels still refreshes, without the indicator', async () => {
+    h.state.staging = true;
+    const update = deferred<unknown>();
+    vi.mocked(h.ports.updateGame).mockReturnValueOnce(update.promise);
+    const scene = mount();
+    act(() => scene.onGameRefresh());
+    expect(h.ports.updateGame).toHaveBeenCalledTimes(1);
+    expect(scene.state.refreshingGame).toBe(true);
+    expect(screen.getByTestId('game.refresh').getAttribute('aria-busy')).toBeNull();
+    update.resolve(null);
+    await settle();
+  });
+});
+
 describe('pull to refresh', () => {
   it('shows its indicator until the update settles and logs a failure', async () => {
     const update = deferred<unknown>();
@@ -139,6 +186,7 @@ describe('pull to refresh', () => {
     const scene = mount();
     act(() => scene.onGameRefresh());
     expect(scene.state.refreshingGame).toBe(true);
+    expect(screen.getByTestId('game.refresh').getAttribute('aria-busy')).toBe('true');
     update.reject(new Error('offline'));
     await settle();
     expect(scene.state.refreshingGame).toBe(false);

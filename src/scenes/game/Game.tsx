@@ -8,14 +8,16 @@ import { Footer } from '../../components/bars/Footer';
 import { Header } from '../../components/bars/Header';
 import { PullToRefresh } from '../../components/lists/PullToRefresh';
 import { Searcher } from '../../components/lists/Searcher';
+import { Tabber } from '../../components/lists/Tabber';
 import { Topper } from '../../components/lists/Topper';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
 import { PressArea, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene } from '../../framework/ScreenKit';
 import { nop } from '../../framework/StdLib';
-import type { GameInfo, GameLvl, RecordId } from '../../models';
+import type { GameInfo, GameLvl, LeaderboardInfo, RecordId, UserInfo } from '../../models';
 import { LevelTile } from './LevelTile';
+import { LeaderboardTab } from './leaderboard/LeaderboardTab';
 import { findLevel, gridLayout, levelRoute, titleHoldMs } from './levels/rules';
 import { appGamePorts, type GamePorts } from './ports';
 
@@ -54,10 +56,20 @@ export class Game extends Scene<GameParams, GameState> {
 
   override didMount(): void {
     this.subscribed(this.ports.onGame(() => this.refresh()));
+    // The boards arrive on their own: their tabs show as soon as they are there.
+    if (this.ports.staging()) this.subscribed(this.ports.onLeaderboards(() => this.refresh()));
   }
 
   getGame(): GameInfo | null {
     return this.ports.getGame();
+  }
+
+  getLeaderboards(): LeaderboardInfo[] {
+    return this.ports.leaderboards();
+  }
+
+  onProfilePress(user: UserInfo): void {
+    this.ports.openProfile(this as unknown as Scene, user, 'leader');
   }
 
   onLevelPress(level: GameLvl, justRecorded = false, forceRules = false): void {
@@ -156,25 +168,22 @@ export class Game extends Scene<GameParams, GameState> {
     );
   }
 
-  override renderScene(): ReactNode {
-    const game = this.getGame();
-    if (!game) return this.renderLoading();
+  /** The levels page; in the tabbed form pulling it still refreshes, without the indicator. */
+  private renderLevels(game: GameInfo, tabbed: boolean): ReactNode {
     const t = this.ports.texts();
     const editor = this.ports.lastEditorParams();
     return (
-      <View
-        testID="game"
-        style={[
-          styles.fill,
-          { backgroundColor: Design.bgcolor, paddingTop: Header.statusHeight, paddingBottom: Footer.height },
-        ]}
-      >
+      <View style={styles.fill}>
         <Searcher scene={this as unknown as Scene} />
         <Topper />
         <ScrollView
           testID="game.scroll"
           refreshControl={
-            <PullToRefresh refreshing={this.state.refreshingGame} onRefresh={this.onGameRefresh} />
+            <PullToRefresh
+              testIdentity="game.refresh"
+              refreshing={!tabbed && this.state.refreshingGame}
+              onRefresh={this.onGameRefresh}
+            />
           }
         >
           <PleaseBanner scene="Game" />
@@ -199,16 +208,43 @@ export class Game extends Scene<GameParams, GameState> {
           <PressArea
             testIdentity="game.editor"
             onPress={() => this.openEditor()}
-            style={[
-              styles.editor,
-              { top: Header.statusHeight + Searcher.height * sty.scaleFactor + Topper.height },
-            ]}
+            style={[styles.editor, { top: Searcher.height * sty.scaleFactor + Topper.height }]}
           >
             <Textp size={11} color={Design.secondaryTextColor}>
               Editor
             </Textp>
           </PressArea>
         ) : null}
+      </View>
+    );
+  }
+
+  private renderTabs(game: GameInfo): ReactNode {
+    const boards = this.getLeaderboards();
+    return (
+      <Tabber tabCount={1 + boards.length} testIdentity="game.tabs">
+        <Tabber.Tab tabName={this.ports.texts().Game}>{this.renderLevels(game, true)}</Tabber.Tab>
+        {boards.map((board, i) => (
+          <Tabber.Tab key={String(board.id ?? i)} tabName={board.name ?? ''}>
+            <LeaderboardTab scene={this} leaderboard={board} />
+          </Tabber.Tab>
+        ))}
+      </Tabber>
+    );
+  }
+
+  override renderScene(): ReactNode {
+    const game = this.getGame();
+    if (!game) return this.renderLoading();
+    return (
+      <View
+        testID="game"
+        style={[
+          styles.fill,
+          { backgroundColor: Design.bgcolor, paddingTop: Header.statusHeight, paddingBottom: Footer.height },
+        ]}
+      >
+        {this.ports.staging() ? this.renderTabs(game) : this.renderLevels(game, false)}
       </View>
     );
   }

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { textTable } from '../../../test/kit';
 import type { Subscription } from '../../framework/SubsribeUtils';
-import { AudioTrack, GameInfo } from '../../models';
+import { AudioTrack, GameInfo, type LeaderboardInfo } from '../../models';
 import type { GamePorts } from './ports';
 
 export const gameSerial = {
@@ -30,13 +30,24 @@ export const gameSerial = {
 export const levelTrack = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', url: '/a.ogg' }) as AudioTrack;
 
 export function gameHarness(game: GameInfo | null = GameInfo.fromSerial(gameSerial) as GameInfo) {
-  const state = { game, dev: false, staging: false, terms: true, winHeight: 844 };
+  const state = {
+    game,
+    dev: false,
+    staging: false,
+    terms: true,
+    winHeight: 844,
+    leaderboards: [] as LeaderboardInfo[],
+  };
   const listeners: Record<string, ((payload: never) => void)[]> = {};
   const ports: GamePorts = {
     getGame: () => state.game,
     updateGame: vi.fn(() => Promise.resolve(state.game)),
     onGame: () => ({ remove() {} }) as Subscription,
     updateLeaderboards: vi.fn(() => Promise.resolve([])),
+    leaderboards: () => state.leaderboards,
+    onLeaderboards: () => ({ remove() {} }) as Subscription,
+    searchLeaderboard: vi.fn(() => Promise.resolve([])),
+    openProfile: vi.fn(),
     lastEditorParams: () => null,
     dialog: vi.fn(),
     silentError: vi.fn(),

@@ -12,10 +12,18 @@ import { sty } from '../../core/sty';
 import { Utils } from '../../core/Utils';
 import { Values } from '../../core/Values';
 import { AppHost } from '../../framework/AppHost';
-import { ScreenKit } from '../../framework/ScreenKit';
+import { type Scene, ScreenKit } from '../../framework/ScreenKit';
 import { devMode, formatString } from '../../framework/StdLib';
 import type { Subscription } from '../../framework/SubsribeUtils';
-import type { AudioTrack, GameInfo, GameLvl, UserInfo, VideoInfo } from '../../models';
+import type {
+  AudioTrack,
+  GameInfo,
+  GameLvl,
+  LeaderboardInfo,
+  RecordId,
+  UserInfo,
+  VideoInfo,
+} from '../../models';
 import type { VoPlayerWrapper } from '../../native/types';
 import { VoPlayer } from '../../native/VoPlayer';
 import { ZiZivur } from '../../native/ZiZivur';
@@ -29,6 +37,11 @@ export interface GamePorts {
   updateGame(): Promise<unknown>;
   onGame(listener: () => void): Subscription;
   updateLeaderboards(): Promise<unknown>;
+  /** The kept leaderboards; an empty list when none. */
+  leaderboards(): LeaderboardInfo[];
+  onLeaderboards(listener: () => void): Subscription;
+  searchLeaderboard(leaderboardId: RecordId, text: string): Promise<UserInfo[]>;
+  openProfile(scene: Scene, user: UserInfo, source: string): void;
   lastEditorParams(): RestoredEditorParams | null;
   dialog(params: DialogParams): void;
   silentError(error: unknown, tag: string): void;
@@ -68,6 +81,12 @@ export function appGamePorts(): GamePorts {
     updateGame: () => Gaming.updateGame(),
     onGame: (listener) => Gaming.subscribe('game', listener),
     updateLeaderboards: () => Gaming.updateLeaderboards(),
+    leaderboards: () => Gaming.getLeaderboards() ?? [],
+    onLeaderboards: (listener) => Gaming.subscribe('leaderboards', listener),
+    searchLeaderboard: (id, text) => Gaming.searchLeaderboard(id, text),
+    openProfile: (scene, user, source) => {
+      ServicesIndex.Social.openProfile(scene, user, undefined, source);
+    },
     lastEditorParams: () => Gaming.getLastEditorParams(),
     dialog: (params) => DialogModal.open(params),
     silentError: (error, tag) => {
