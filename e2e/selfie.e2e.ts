@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { sceneName, sceneParams, visible } from './appPage';
+import { onScreen, sceneName, sceneParams, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
@@ -14,15 +14,6 @@ interface EventBatch {
 }
 
 const parts = (page: Page) => bridge(page, (b) => b.studio.recordedParts());
-
-/** Waits until a sliding control has come fully onto the screen (a click would scroll to it). */
-async function onScreen(page: Page, id: string): Promise<void> {
-  const inside = async () => {
-    const box = await visible(page, id).boundingBox();
-    return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
-  };
-  await expect.poll(inside).toBe(true);
-}
 
 describe('the recording studio', () => {
   const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);

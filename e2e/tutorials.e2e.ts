@@ -3,20 +3,12 @@
 // and the recorder's stop, the finish on to sharing, and the way back to the catalogue.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sceneParams, visible } from './appPage';
+import { onScreen, sceneParams, stored, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
 
 const sceneName = (page: Page) => bridge(page, (b) => b.app.activeScene());
-
-async function onScreen(page: Page, id: string): Promise<void> {
-  const inside = async () => {
-    const box = await visible(page, id).boundingBox();
-    return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844;
-  };
-  await expect.poll(inside).toBe(true);
-}
 
 describe('tutorials', () => {
   const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
@@ -69,4 +61,53 @@ describe('tutorials', () => {
     await expect.poll(() => sceneName(page), { timeout: 10000 }).toBe('Tutorials');
     await visible(page, 'tutorial-1').waitFor();
   }, 90_000);
+
+  it('with the side entries configured: the speed row and the emoji button, each with its bubble, lead to the catalogue', async () => {
+    await phones.control('app-settings', {
+      tutorialsConfig: { extraMenu: true, speedMenu: true, emoji: true, tutorialLabelShowLimit: 3 },
+    });
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await onScreen(page, 'studio-speed-tutorials');
+    await onScreen(page, 'studio-extra-tutorials');
+    await onScreen(page, 'studio-tutorial-bubble-left');
+    await onScreen(page, 'studio-tutorial-bubble-right');
+    // The extra column takes the centre button's place.
+    expect(await page.getByTestId('studio-tutorials').count()).toBe(0);
+    // The speed column, the extra column and its emoji circle each took one decision.
+    await expect.poll(() => stored(page, 'app', 'tutorialHintBanner')).toBe(3);
+    await page.screenshot({ path: 'e2e/shots/tutorials-side-entries.png' });
+
+    await visible(page, 'studio-speed-tutorials').click();
+    await expect.poll(() => sceneName(page)).toBe('Tutorials');
+    await bridge(page, (b) => b.app.navTo('Selfie', {}, 'r'));
+    await expect.poll(() => sceneName(page)).toBe('Selfie');
+    await onScreen(page, 'studio-extra-tutorials');
+    // The budget is spent: the studio opened again shows no bubbles.
+    expect(await visible(page, 'studio-tutorial-bubble-right').count()).toBe(0);
+    await visible(page, 'studio-extra-tutorials').click();
+    await expect.poll(() => sceneName(page)).toBe('Tutorials');
+  }, 60_000);
+
+  it('on a tablet the centre tutorials button stands at the right, beside the effects column and above the track bar, with its bubble above it', async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/?tablet=1`);
+    await visible(page, 'studio').waitFor();
+    await onScreen(page, 'studio-tutorials');
+    await onScreen(page, 'studio-tutorial-bubble-down');
+    // Slid in all the way.
+    await page.waitForTimeout(400);
+    const button = await visible(page, 'studio-tutorials').boundingBox();
+    const bubble = await visible(page, 'studio-tutorial-bubble-down').boundingBox();
+    if (!button || !bubble) throw new Error('no tutorials button');
+    // The effects column is the right-hand 100 points; the track bar is 72 high at the bottom.
+    expect(button.x).toBeGreaterThan(390 / 2);
+    expect(button.x + button.width).toBeLessThanOrEqual(390 - 100);
+    expect(button.y + button.height).toBeLessThanOrEqual(844 - 72);
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(button.y + 1);
+    await page.screenshot({ path: 'e2e/shots/tutorials-tablet.png' });
+    await visible(page, 'studio-tutorials').click();
+    await expect.poll(() => sceneName(page)).toBe('Tutorials');
+  }, 60_000);
 });

@@ -706,3 +706,60 @@ describe('tutorial mode', () => {
     });
   });
 });
+
+describe('the ways to tutorial help and to the catalogue', () => {
+  beforeEach(() => {
+    for (const name of ['Website', 'Tutorials']) Scene.registerScene(name, Scene);
+  });
+  const opened = () => h.nav.navTo.mock.calls.map(([name, params]) => [name, params]);
+
+  it.each([
+    {
+      name: 'in the app: the Website scene with the link and its title',
+      entry: { id: 4, link: 'https://help.example/4', linkTitle: 'How to' },
+      nav: [['Website', { url: 'https://help.example/4', title: 'How to' }]],
+      outside: [],
+      errors: [],
+    },
+    {
+      name: 'in the app without a title: the product name',
+      entry: { id: 4, link: 'http://help.example/4' },
+      nav: [['Website', { url: 'http://help.example/4', title: 'Vocory' }]],
+      outside: [],
+      errors: [],
+    },
+    {
+      name: 'in the browser',
+      entry: { id: 4, link: 'https://help.example/4', linkOpenBrowser: true },
+      nav: [],
+      outside: ['https://help.example/4'],
+      errors: [],
+    },
+    {
+      name: 'a link that is not a web address opens nothing',
+      entry: { id: 4, link: 'javascript:alert(1)' },
+      nav: [],
+      outside: [],
+      errors: ['Could_not_open_link'],
+    },
+  ])('a help card: $name', async ({ entry, nav, outside, errors }) => {
+    const scene = await ready();
+    h.nav.navTo.mockClear();
+    act(() => scene.openTutorialHelp(entry));
+    await flush();
+    expect(named('openTutorialHelp')).toEqual([
+      ['openTutorialHelp', { id: 4, link: entry.link, linkOpenBrowser: entry.linkOpenBrowser }],
+    ]);
+    expect(opened()).toEqual(nav);
+    expect(vi.mocked(h.ports.openURL).mock.calls.map(([url]) => url)).toEqual(outside);
+    expect(h.errors.map((e) => e.message)).toEqual(errors);
+  });
+
+  it('a studio with both side entries and the centre button takes one bubble decision per block', async () => {
+    h.store.set('tutorialsConfig', { speedMenu: true, tutorialLabelShowLimit: 3 });
+    h.store.set('tutorialHintBanner', 1);
+    await ready();
+    // The speed column, the extra column and the centre button: three decisions.
+    expect(h.store.get('tutorialHintBanner')).toBe(4);
+  });
+});

@@ -17,6 +17,7 @@ import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMe
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import type { LocalumKey } from '../../core/localisation';
+import { sty } from '../../core/sty';
 import { Fader, PressArea, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { nop, uniqid } from '../../framework/StdLib';
@@ -27,6 +28,7 @@ import type { LoadedTrack } from '../../services/Recording';
 import { selfieTransition } from '../transitions';
 import { blockChanges, type MomentFacts, type RoadMoment, type StudioBlock } from './selfie/blocks';
 import {
+  CAPTION_HEIGHT,
   CameraErrorNotice,
   CancelButton,
   ChallengeCaption,
@@ -36,6 +38,7 @@ import {
   PermissionBlock,
   ProcessingCaption,
   RecordStateIndicator,
+  type SideTutorialsProps,
   SpeedControls,
   type StudioActions,
   TOP_INSET,
@@ -77,6 +80,7 @@ import {
 } from './selfie/rules';
 import {
   cacheTutorialStart,
+  type HintCounter,
   isWebLink,
   showsCentreTutorials,
   startFailureText,
@@ -483,6 +487,24 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
   openTutorialEntry = (entry: TutorialEntry): void => {
     if (tapGuard('openTutorial')) this.navTo('Selfie', tutorialParams(entry));
   };
+
+  /** The stored count of tutorial hint-bubble decisions, shared by every block that takes one. */
+  private readonly hintCounter: HintCounter = {
+    get: () => this.ports.appStore.get('tutorialHintBanner'),
+    set: (count) => this.ports.appStore.set('tutorialHintBanner', count),
+  };
+
+  /** What the side columns read for their tutorials entries. */
+  private sideTutorials(): SideTutorialsProps {
+    const params = this.sceneParams();
+    return {
+      tutorialsConfig: this.ports.appStore.get('tutorialsConfig'),
+      hintCount: this.hintCounter,
+      gameLevel: params.gameLevel,
+      tutorial: params.tutorial,
+      challenge: params.challenge,
+    };
+  }
 
   openTutorials = (): void => {
     if (tapGuard('openTutorials')) this.navTo('Tutorials', {});
@@ -1284,6 +1306,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
               canReverse={this.canReverse()}
               isSettingReverse={this.isSettingReverse}
               cameraNotWorking={s.cameraNotWorking}
+              {...this.sideTutorials()}
             />
           </>
         )}
@@ -1295,10 +1318,9 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
           scene={this}
           canToggleCamera={s.canToggleCamera}
           canTimer={this.canTimer()}
-          gameLevel={params.gameLevel}
-          tutorial={params.tutorial}
           cameraNotWorking={s.cameraNotWorking}
           tablet={tablet}
+          {...this.sideTutorials()}
         />
         <ChallengeCaption
           ref={this.keep('challenge')}
@@ -1359,11 +1381,11 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
             ref={this.keep('tutorials')}
             scene={this}
             config={ports.appStore.get('tutorialsConfig')}
-            hintCount={{
-              get: () => ports.appStore.get('tutorialHintBanner'),
-              set: (count) => ports.appStore.set('tutorialHintBanner', count),
-            }}
+            hintCount={this.hintCounter}
             bubbleText={t.Tutorial}
+            tabletPlace={
+              tablet ? { right: COLUMN_WIDTH + 8, bottom: (CAPTION_HEIGHT + 16) * sty.scaleFactor } : null
+            }
           />
         ) : null}
         <ProcessingCaption ref={this.keep('processing')} />

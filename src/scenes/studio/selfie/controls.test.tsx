@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { press } from '../../../../test/kit';
@@ -7,6 +7,8 @@ import {
   CancelButton,
   ChallengeCaption,
   CountdownDisplay,
+  ExtraControls,
+  type SideTutorialsProps,
   SpeedControls,
   type StudioActions,
 } from './controls';
@@ -32,6 +34,7 @@ function studio(loggedIn: () => boolean = () => true): StudioActions {
     onRegularPress: call(),
     onSlowPress: call(),
     onReversePress: call(),
+    openTutorials: call(),
     openSettings: call(),
     recheckPermissions: vi.fn(() => Promise.resolve(true)),
     watchAppState: () => ({ remove: vi.fn() }),
@@ -101,8 +104,32 @@ function speedColumn(props: {
       canReverse={props.reverse}
       isSettingReverse={() => !!props.setting}
       cameraNotWorking={!!props.cameraNotWorking}
+      {...sideTutorials(false).props}
     />,
   );
+}
+
+/** The side columns' tutorials props over a stored bubble count. */
+function sideTutorials(
+  tutorialsConfig: unknown,
+  count: unknown = 0,
+  facts: Partial<SideTutorialsProps> = {},
+) {
+  const counter = { value: count };
+  const props: SideTutorialsProps = {
+    tutorialsConfig,
+    hintCount: {
+      get: () => counter.value,
+      set: (n) => {
+        counter.value = n;
+      },
+    },
+    gameLevel: null,
+    tutorial: undefined,
+    challenge: undefined,
+    ...facts,
+  };
+  return { props, counter };
 }
 
 describe('the speed column', () => {
@@ -158,5 +185,104 @@ describe('the challenge caption', () => {
   ])('$caption.kind', ({ caption, text }) => {
     render(<ChallengeCaption caption={caption} />);
     expect(screen.queryByTestId('studio-challenge')?.textContent ?? null).toBe(text);
+  });
+});
+
+describe('the tutorials entries of the side columns', () => {
+  function columns(config: unknown, count: unknown, tablet = false, facts: Partial<SideTutorialsProps> = {}) {
+    const side = sideTutorials(config, count, facts);
+    const scene = studio();
+    render(
+      <>
+        <SpeedControls
+          scene={scene}
+          speed={0}
+          canChangeSpeed
+          canReverse
+          isSettingReverse={() => false}
+          cameraNotWorking={false}
+          {...side.props}
+        />
+        <ExtraControls
+          scene={scene}
+          canToggleCamera
+          canTimer
+          cameraNotWorking={false}
+          tablet={tablet}
+          {...side.props}
+        />
+      </>,
+    );
+    const entries = ['studio-speed-tutorials', 'studio-extra-tutorials'].filter((id) =>
+      screen.queryByTestId(id),
+    );
+    const bubbles = screen
+      .queryAllByTestId(/^studio-tutorial-bubble-/)
+      .map((el) => el.getAttribute('data-testid')?.replace('studio-tutorial-bubble-', ''));
+    return { entries, bubbles, count: side.counter.value, scene };
+  }
+
+  it.each([
+    {
+      name: 'no configuration: no entries, and both columns still count',
+      config: false,
+      count: 0,
+      entries: [],
+      bubbles: [],
+      after: 2,
+    },
+    {
+      name: 'both entries with bubbles: the speed row points left, the extra button right',
+      config: { extraMenu: true, speedMenu: true },
+      count: 0,
+      entries: ['studio-speed-tutorials', 'studio-extra-tutorials'],
+      bubbles: ['left', 'right'],
+      after: 2,
+    },
+    {
+      name: 'a limit of 3 and a count of 2: only the first column made shows its bubble',
+      config: { extraMenu: true, speedMenu: true, tutorialLabelShowLimit: 3 },
+      count: 2,
+      entries: ['studio-speed-tutorials', 'studio-extra-tutorials'],
+      bubbles: ['left'],
+      after: 4,
+    },
+    {
+      name: 'the emoji circle in the extra column counts a decision of its own, without a bubble of its own',
+      config: { extraMenu: true, emoji: true },
+      count: 0,
+      entries: ['studio-extra-tutorials'],
+      bubbles: ['right'],
+      after: 3,
+    },
+    {
+      name: 'hidden',
+      config: { extraMenu: true, speedMenu: true, hidden: true },
+      count: 0,
+      entries: [],
+      bubbles: [],
+      after: 2,
+    },
+  ])('$name', ({ config, count, entries, bubbles, after }) => {
+    const seen = columns(config, count);
+    expect(seen.entries).toEqual(entries);
+    expect(seen.bubbles).toEqual(bubbles);
+    expect(seen.count).toBe(after);
+  });
+
+  it('no entries with a challenge, a level or a tutorial', () => {
+    for (const facts of [{ challenge: 'world' }, { gameLevel: {} }, { tutorial: true }]) {
+      const seen = columns({ extraMenu: true, speedMenu: true }, 0, false, facts);
+      expect(seen.entries).toEqual([]);
+      cleanup();
+    }
+  });
+
+  it('on a tablet the extra bubble points left; both entries open the catalogue', () => {
+    const seen = columns({ extraMenu: true, speedMenu: true }, 1, true);
+    expect(seen.bubbles).toEqual(['left', 'left']);
+    act(() => press('studio-speed-tutorials'));
+    act(() => press('studio-extra-tutorials'));
+    expect(seen.scene.openTutorials).toHaveBeenCalledTimes(2);
   });
 });

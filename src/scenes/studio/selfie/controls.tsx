@@ -29,6 +29,8 @@ import {
   nextMarqueeStep,
 } from './marquee';
 import type { ChallengeCaptionKind } from './rules';
+import { decideHint, type HintCounter, showsSideTutorials } from './tutorial';
+import { TutorialHintBubble, TutorialsButton } from './tutorialBlocks';
 
 /** The studio operations the controls call. */
 export interface StudioActions {
@@ -49,6 +51,7 @@ export interface StudioActions {
   onRegularPress(): void;
   onSlowPress(): void;
   onReversePress(): void;
+  openTutorials(): void;
   openSettings(): void;
   recheckPermissions(): Promise<boolean>;
   watchAppState(listener: (state: string) => void): { remove(): void };
@@ -485,19 +488,29 @@ export class ProcessingCaption extends WrapperBlock {
 
 // Side columns --------------------------------------------------------------------------------
 
-interface ExtraControlsProps {
+/** What a side column needs for its entry to the tutorials catalogue and its hint bubble. */
+export interface SideTutorialsProps {
+  /** The `tutorialsConfig` store value: the server's object, or false. */
+  tutorialsConfig: unknown;
+  hintCount: HintCounter;
+  gameLevel: unknown;
+  tutorial: unknown;
+  challenge: unknown;
+}
+
+interface ExtraControlsProps extends SideTutorialsProps {
   scene: StudioActions;
   canToggleCamera: boolean;
   canTimer: boolean;
-  gameLevel: unknown;
-  tutorial: unknown;
   cameraNotWorking: boolean;
   tablet: boolean;
 }
 
-/** The column of round buttons: options, flip camera, timer, the level's rules. */
+/** The column of round buttons: options, flip camera, timer, the level's rules, the tutorials. */
 export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
   private readonly flip = new Animated.Value(0);
+  // Taken once, when the column is made, whether or not it carries a tutorials entry.
+  private readonly bubble = decideHint(this.props.hintCount, this.props.tutorialsConfig);
 
   /** Turns the flip icon once, then asks the studio to switch the camera. */
   toggleCamera(): void {
@@ -569,7 +582,44 @@ export class ExtraControls extends WrapperBlock<ExtraControlsProps> {
             style={styles.gap}
           />
         ) : null}
+        {showsSideTutorials(this.props.tutorialsConfig, 'extraMenu', this.props)
+          ? this.renderTutorials()
+          : null}
       </Hider>
+    );
+  }
+
+  /** The emoji circle when the configuration asks for it, else the round tutorials button; its bubble beside it. */
+  private renderTutorials(): ReactNode {
+    const { scene, tutorialsConfig, hintCount, tablet } = this.props;
+    const emoji = (tutorialsConfig as { emoji?: unknown }).emoji === true;
+    return (
+      <View style={styles.gap}>
+        {emoji ? (
+          <TutorialsButton
+            bare
+            scene={scene}
+            config={tutorialsConfig}
+            hintCount={hintCount}
+            bubbleText={texts().Tutorial}
+            testIdentity="studio-extra-tutorials"
+          />
+        ) : (
+          <DarkButton
+            size={42}
+            source={Graphics.tutorials}
+            imgSize={22}
+            onPress={() => scene.openTutorials()}
+            testIdentity="studio-extra-tutorials"
+          />
+        )}
+        {this.bubble ? (
+          // On phones the column stands at the right edge, so the bubble is to its left.
+          <View style={[styles.sideBubble, tablet ? { left: k(42 + 6) } : { right: k(42 + 6) }]}>
+            <TutorialHintBubble text={texts().Tutorial} point={tablet ? 'left' : 'right'} />
+          </View>
+        ) : null}
+      </View>
     );
   }
 }
@@ -617,7 +667,7 @@ export function SpeedButton({
   );
 }
 
-interface SpeedControlsProps {
+interface SpeedControlsProps extends SideTutorialsProps {
   scene: StudioActions;
   speed: number | null;
   canChangeSpeed: boolean;
@@ -634,8 +684,11 @@ const SPEED_ROWS = [
   { key: 'Reverse', tag: 3, reverse: true, press: 'onReversePress', id: 'studio-speed-reverse' },
 ] as const satisfies ReadonlyArray<{ key: LocalumKey; press: keyof StudioActions; [field: string]: unknown }>;
 
-/** The watermark over the four speed rows at the left edge. */
+/** The watermark over the four speed rows at the left edge, and the tutorials row when configured. */
 export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
+  // Taken once, when the column is made, whether or not it carries a tutorials row.
+  private readonly bubble = decideHint(this.props.hintCount, this.props.tutorialsConfig);
+
   override renderBlock(): ReactNode {
     const { scene, speed, canChangeSpeed, canReverse, isSettingReverse, cameraNotWorking } = this.props;
     if (cameraNotWorking) return null;
@@ -665,6 +718,23 @@ export class SpeedControls extends WrapperBlock<SpeedControlsProps> {
             testIdentity={id}
           />
         ))}
+        {canReverse && showsSideTutorials(this.props.tutorialsConfig, 'speedMenu', this.props) ? (
+          <View>
+            <SpeedButton
+              text={t.Tutorials}
+              present
+              active={false}
+              loading={false}
+              onPress={() => scene.openTutorials()}
+              testIdentity="studio-speed-tutorials"
+            />
+            {this.bubble ? (
+              <View style={[styles.sideBubble, { left: k(145 + 4) }]}>
+                <TutorialHintBubble text={t.Tutorial} point="left" />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
       </Hider>
     );
   }
@@ -745,6 +815,7 @@ const styles = StyleSheet.create({
   processingBox: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12, padding: 12 },
   column: { position: 'absolute', alignItems: 'center' },
   gap: { marginVertical: 6 },
+  sideBubble: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   speeds: { position: 'absolute', width: 145 },
   speed: {
     paddingVertical: 6,

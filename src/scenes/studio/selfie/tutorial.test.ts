@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   cacheTutorialStart,
   carouselDelay,
+  decideHint,
   isWebLink,
   showsCentreTutorials,
+  showsSideTutorials,
   startFailureText,
   takeHintShowing,
   tutorialParams,
@@ -80,6 +82,68 @@ describe('hint bubbles', () => {
   ])('centre button: $name', ({ config, facts, expected }) => {
     const all = { tutorial: null, gameLevel: null, challenge: null, cameraNotWorking: false, ...facts };
     expect(showsCentreTutorials(config, all)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'no configuration', config: false, column: 'extraMenu', facts: {}, expected: false },
+    { name: 'the extra column', config: { extraMenu: true }, column: 'extraMenu', facts: {}, expected: true },
+    { name: 'not this column', config: { extraMenu: true }, column: 'speedMenu', facts: {}, expected: false },
+    { name: 'the speed column', config: { speedMenu: true }, column: 'speedMenu', facts: {}, expected: true },
+    {
+      name: 'a truthy text is not true',
+      config: { speedMenu: 'yes' },
+      column: 'speedMenu',
+      facts: {},
+      expected: false,
+    },
+    {
+      name: 'hidden',
+      config: { extraMenu: true, hidden: true },
+      column: 'extraMenu',
+      facts: {},
+      expected: false,
+    },
+    {
+      name: 'a challenge',
+      config: { extraMenu: true },
+      column: 'extraMenu',
+      facts: { challenge: 'world' },
+      expected: false,
+    },
+    {
+      name: 'a level',
+      config: { speedMenu: true },
+      column: 'speedMenu',
+      facts: { gameLevel: {} },
+      expected: false,
+    },
+    {
+      name: 'tutorial mode',
+      config: { extraMenu: true },
+      column: 'extraMenu',
+      facts: { tutorial: true },
+      expected: false,
+    },
+  ] as const)('side entry: $name', ({ config, column, facts, expected }) => {
+    const all = { tutorial: null, gameLevel: null, challenge: null, ...facts };
+    expect(showsSideTutorials(config, column, all)).toBe(expected);
+  });
+
+  it('blocks decide in turn: with a limit of 3 and a count of 2 only the first shows, and every one counts', () => {
+    let count: unknown = 2;
+    const counter = {
+      get: () => count,
+      set: (n: number) => {
+        count = n;
+      },
+    };
+    const config = { tutorialLabelShowLimit: 3 };
+    expect([decideHint(counter, config), decideHint(counter, config), decideHint(counter, config)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(count).toBe(5);
   });
 });
 

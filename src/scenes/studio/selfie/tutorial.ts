@@ -63,6 +63,29 @@ export function takeHintShowing(count: unknown, config: unknown): { show: boolea
   return { show: taken < hintLimit(config), next: taken + 1 };
 }
 
+/** The stored count of bubble decisions and where it is written back. */
+export interface HintCounter {
+  get(): unknown;
+  set(count: number): void;
+}
+
+/** Takes a block's one decision about its bubble: counts it, and says whether the bubble shows. */
+export function decideHint(counter: HintCounter, config: unknown): boolean {
+  const { show, next } = takeHintShowing(counter.get(), config);
+  counter.set(next);
+  return show;
+}
+
+/** Whether a side column (the extra column or the speed column) carries its tutorials entry. */
+export function showsSideTutorials(
+  config: unknown,
+  column: 'extraMenu' | 'speedMenu',
+  facts: { tutorial: unknown; gameLevel: unknown; challenge: unknown },
+): boolean {
+  if (facts.tutorial || facts.gameLevel || facts.challenge) return false;
+  return isRecord(config) && config[column] === true && config.hidden !== true;
+}
+
 /** Whether the studio's centre tutorials button is placed. */
 export function showsCentreTutorials(
   config: unknown,

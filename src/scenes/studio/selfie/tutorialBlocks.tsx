@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { BigButton } from '../../../components/buttons/BigButton';
 import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
-import { carouselDelay, type TutorialEntry, takeHintShowing } from './tutorial';
+import { carouselDelay, decideHint, type HintCounter, type TutorialEntry } from './tutorial';
 
 /** What the tutorial pieces ask of the studio. */
 export interface TutorialActions {
@@ -186,12 +186,39 @@ function shuffled<T>(items: readonly T[]): T[] {
 // The five faces of the carousel, drawn as the system's emoji.
 const EMOJI = ['\u{1F525}', '\u{1F62E}', '\u{1F602}', '\u{2764}\u{FE0F}', '\u{1F618}'];
 
-interface TutorialsButtonProps {
-  scene: TutorialActions;
+export type BubblePoint = 'down' | 'left' | 'right';
+
+/** The "Tutorial" bubble beside an entry to the catalogue, its triangle pointing at the entry. */
+export function TutorialHintBubble({ text, point }: { text: string; point: BubblePoint }): ReactNode {
+  const box = (
+    <View style={styles.bubble}>
+      <Textp size={14} color="#000000" numberOfLines={1}>
+        {text}
+      </Textp>
+    </View>
+  );
+  const triangle = <View style={TRIANGLE[point]} />;
+  return (
+    <View
+      style={point === 'down' ? styles.bubbleColumn : styles.bubbleRow}
+      pointerEvents="none"
+      testID={`studio-tutorial-bubble-${point}`}
+    >
+      {point === 'left' ? triangle : null}
+      {box}
+      {point === 'left' ? null : triangle}
+    </View>
+  );
+}
+
+export interface TutorialsButtonProps {
+  scene: Pick<TutorialActions, 'openTutorials'>;
   config: unknown;
-  /** The stored count of bubble decisions and where it is written back. */
-  hintCount: { get(): unknown; set(count: number): void };
+  hintCount: HintCounter;
   bubbleText: string;
+  /** The bare circle, as the extra column shows it: no bubble of its own. */
+  bare?: boolean;
+  testIdentity?: string;
 }
 
 /** The white circle with its emoji carousel, and its hint bubble above it while the budget lasts. */
@@ -203,9 +230,7 @@ export class TutorialsButton extends Component<TutorialsButtonProps, { at: numbe
 
   constructor(props: TutorialsButtonProps) {
     super(props);
-    const { show, next } = takeHintShowing(props.hintCount.get(), props.config);
-    props.hintCount.set(next);
-    this.bubble = show;
+    this.bubble = decideHint(props.hintCount, props.config);
   }
 
   override componentDidMount(): void {
@@ -221,21 +246,17 @@ export class TutorialsButton extends Component<TutorialsButtonProps, { at: numbe
   }
 
   override render(): ReactNode {
+    const id = this.props.testIdentity ?? 'studio-tutorials';
     return (
-      <View style={styles.stack} testID="studio-tutorials-button">
-        {this.bubble ? (
-          <View style={styles.bubbleWrap} pointerEvents="none">
-            <View style={styles.bubble}>
-              <Textp size={14} color="#000000">
-                {this.props.bubbleText}
-              </Textp>
-            </View>
-            <View style={styles.triangleDown} />
+      <View style={styles.stack} testID={`${id}-button`}>
+        {this.bubble && !this.props.bare ? (
+          <View style={styles.bubbleAbove}>
+            <TutorialHintBubble text={this.props.bubbleText} point="down" />
           </View>
         ) : null}
-        <PressArea onPress={() => this.props.scene.openTutorials()} testIdentity="studio-tutorials">
+        <PressArea onPress={() => this.props.scene.openTutorials()} testIdentity={id}>
           <View style={styles.circle}>
-            <Textp size={22} noscale testIdentity="studio-tutorials-emoji">
+            <Textp size={22} noscale testIdentity={`${id}-emoji`}>
               {this.order[this.state.at]}
             </Textp>
           </View>
@@ -244,6 +265,35 @@ export class TutorialsButton extends Component<TutorialsButtonProps, { at: numbe
     );
   }
 }
+
+const TRIANGLE_SIDE = 6;
+const clear = 'transparent';
+const TRIANGLE: Record<BubblePoint, object> = {
+  down: {
+    borderLeftWidth: TRIANGLE_SIDE,
+    borderRightWidth: TRIANGLE_SIDE,
+    borderTopWidth: TRIANGLE_SIDE,
+    borderLeftColor: clear,
+    borderRightColor: clear,
+    borderTopColor: '#ffffff',
+  },
+  right: {
+    borderTopWidth: TRIANGLE_SIDE,
+    borderBottomWidth: TRIANGLE_SIDE,
+    borderLeftWidth: TRIANGLE_SIDE,
+    borderTopColor: clear,
+    borderBottomColor: clear,
+    borderLeftColor: '#ffffff',
+  },
+  left: {
+    borderTopWidth: TRIANGLE_SIDE,
+    borderBottomWidth: TRIANGLE_SIDE,
+    borderRightWidth: TRIANGLE_SIDE,
+    borderTopColor: clear,
+    borderBottomColor: clear,
+    borderRightColor: '#ffffff',
+  },
+};
 
 const styles = StyleSheet.create({
   hints: { position: 'absolute', top: 70, left: 20, right: 20, alignItems: 'center' },
@@ -259,20 +309,13 @@ const styles = StyleSheet.create({
   offer: { position: 'absolute', bottom: 40, alignItems: 'center' },
   offerText: { marginTop: 8 },
   centre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  tabletPlace: { position: 'absolute', alignItems: 'center' },
   stack: { alignItems: 'center' },
   mark: { position: 'absolute', bottom: 12, left: 0, right: 0, alignItems: 'center' },
-  bubbleWrap: { alignItems: 'center', marginBottom: 4 },
+  bubbleAbove: { marginBottom: 4 },
+  bubbleColumn: { alignItems: 'center' },
+  bubbleRow: { flexDirection: 'row', alignItems: 'center' },
   bubble: { backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
-  triangleDown: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: 6,
-    borderRightWidth: 6,
-    borderTopWidth: 6,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: '#ffffff',
-  },
   circle: {
     width: 42,
     height: 42,
@@ -283,9 +326,30 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The centre tutorials button in its own sliding place, over the effects strip. */
-export class CentreTutorials extends WrapperBlock<TutorialsButtonProps> {
+/** The centre tutorials button in its own sliding place: over the effects strip on phones, at the right on tablets. */
+export class CentreTutorials extends WrapperBlock<
+  TutorialsButtonProps & {
+    /** On tablets: the button's place in points from the right and bottom edges (beside the effects column). */
+    tabletPlace: { right: number; bottom: number } | null;
+  }
+> {
   override renderBlock(): ReactNode {
+    const { tabletPlace, ...button } = this.props;
+    if (tabletPlace !== null) {
+      return (
+        <Hider
+          ref={(h) => this.setHider(h)}
+          initHidden
+          direction="right"
+          noscale
+          hideMargin={120}
+          showMargin={tabletPlace.right}
+          style={[styles.tabletPlace, { bottom: tabletPlace.bottom }]}
+        >
+          <TutorialsButton {...button} />
+        </Hider>
+      );
+    }
     return (
       <Hider
         ref={(h) => this.setHider(h)}
@@ -295,7 +359,7 @@ export class CentreTutorials extends WrapperBlock<TutorialsButtonProps> {
         showMargin={160}
         style={styles.centre}
       >
-        <TutorialsButton {...this.props} />
+        <TutorialsButton {...button} />
       </Hider>
     );
   }
