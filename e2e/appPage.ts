@@ -54,3 +54,16 @@ export async function onScreen(page: Page, id: string): Promise<void> {
   };
   await expect.poll(inside).toBe(true);
 }
+
+/** In the studio: records one part of about 1.5 s and finishes on to the editor. */
+export async function recordAndEdit(page: Page): Promise<void> {
+  await onScreen(page, 'studio-record');
+  await visible(page, 'studio-record').click();
+  await visible(page, 'studio-recording').waitFor();
+  await page.waitForTimeout(1500);
+  await visible(page, 'studio-recording').click();
+  await onScreen(page, 'studio-finish');
+  await visible(page, 'studio-finish').click();
+  await expect.poll(() => sceneName(page), { timeout: 20000 }).toBe('Editor');
+  await onScreen(page, 'editor-send');
+}

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, sceneName, standInControl, visible } from './appPage';
+import { onScreen, recordAndEdit, sceneName, standInControl, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
@@ -110,18 +110,6 @@ describe('editing, sending and sharing a clip', () => {
     );
   }
 
-  /** Records one part and finishes on to the editor. */
-  async function recordAndEdit(page: Page): Promise<void> {
-    await onScreen(page, 'studio-record');
-    await visible(page, 'studio-record').click();
-    await visible(page, 'studio-recording').waitFor();
-    await page.waitForTimeout(1500);
-    await visible(page, 'studio-recording').click();
-    await onScreen(page, 'studio-finish');
-    await visible(page, 'studio-finish').click();
-    await expect.poll(() => sceneName(page), { timeout: 20000 }).toBe('Editor');
-    await onScreen(page, 'editor-send');
-  }
 
   /** Switches to drawing, dismisses the intro and draws one stroke over the clip. */
   async function drawStroke(page: Page): Promise<void> {

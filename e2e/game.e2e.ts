@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, visible } from './appPage';
+import { onScreen, recordAndEdit, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
@@ -72,15 +72,7 @@ describe('the levels game', () => {
     await visible(page, 'rules.start').click();
     await expect.poll(() => sceneName(page), { timeout: 15_000 }).toBe('Selfie');
 
-    await onScreen(page, 'studio-record');
-    await visible(page, 'studio-record').click();
-    await visible(page, 'studio-recording').waitFor();
-    await page.waitForTimeout(1500);
-    await visible(page, 'studio-recording').click();
-    await onScreen(page, 'studio-finish');
-    await visible(page, 'studio-finish').click();
-    await expect.poll(() => sceneName(page), { timeout: 20_000 }).toBe('Editor');
-    await onScreen(page, 'editor-send');
+    await recordAndEdit(page);
     // The device's own user has no profile yet: the editor sends the level clip itself.
     await visible(page, 'editor-send').click();
     await expect.poll(() => sceneName(page), { timeout: 30_000 }).toBe('Sharing');
