@@ -110,7 +110,6 @@ describe('editing, sending and sharing a clip', () => {
     );
   }
 
-
   /** Switches to drawing, dismisses the intro and draws one stroke over the clip. */
   async function drawStroke(page: Page): Promise<void> {
     await onScreen(page, 'editor-mode-drawing');

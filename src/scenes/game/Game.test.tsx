@@ -179,6 +179,21 @@ describe('the leaderboards (staging switch on)', () => {
   });
 });
 
+describe('the developer Editor button', () => {
+  it('shows with stored editor params, takes the text colour while held and opens the editor', () => {
+    const params = { videoId: '/clip.webm' };
+    h.ports.lastEditorParams = () => params as never;
+    Scene.registerScene('Editor', Scene);
+    mount();
+    const colour = () => getComputedStyle(screen.getByText('Editor')).color;
+    const idle = colour();
+    const held = touchDown('game.editor');
+    expect(colour()).not.toBe(idle);
+    act(() => release(held));
+    expect(nav.opened()).toEqual([{ scene: 'Editor', params, mode: undefined }]);
+  });
+});
+
 describe('pull to refresh', () => {
   it('shows its indicator until the update settles and logs a failure', async () => {
     const update = deferred<unknown>();

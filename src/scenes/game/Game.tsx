@@ -12,7 +12,7 @@ import { Tabber } from '../../components/lists/Tabber';
 import { Topper } from '../../components/lists/Topper';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
-import { PressArea, Spinner, Textp } from '../../framework/BaseControls';
+import { PressArea, Spinner, StyledButton, Textp } from '../../framework/BaseControls';
 import { Scene } from '../../framework/ScreenKit';
 import { nop } from '../../framework/StdLib';
 import type { GameInfo, GameLvl, LeaderboardInfo, RecordId, UserInfo } from '../../models';
@@ -205,15 +205,18 @@ export class Game extends Scene<GameParams, GameState> {
           {this.renderGrid((game.getLevels() ?? []).filter((l): l is GameLvl => l != null))}
         </ScrollView>
         {editor ? (
-          <PressArea
+          <StyledButton
             testIdentity="game.editor"
             onPress={() => this.openEditor()}
             style={[styles.editor, { top: Searcher.height * sty.scaleFactor + Topper.height }]}
-          >
-            <Textp size={11} color={Design.secondaryTextColor}>
-              Editor
-            </Textp>
-          </PressArea>
+            innerStyle={styles.editorText}
+            activeInnerStyle={{ color: Design.textColor }}
+            button={(inner) => (
+              <Textp size={11} style={inner}>
+                Editor
+              </Textp>
+            )}
+          />
         ) : null}
       </View>
     );
@@ -257,4 +260,5 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   editor: { position: 'absolute', left: 0, padding: 15 },
+  editorText: { color: Design.secondaryTextColor },
 });
