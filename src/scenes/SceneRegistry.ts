@@ -15,10 +15,14 @@ import {
 import type { CompareParams } from './compare/Compare';
 import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
+import type { ConnectingParams } from './friends/Connecting';
+import type { ContactsParams } from './friends/Contacts';
+import type { FriendsParams } from './friends/Friends';
 import type { GameParams } from './game/Game';
 import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
+import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
 import type { SplashParams } from './Splash';
 import type { ChallengeParams } from './studio/Challenge';
 import type { EditorParams } from './studio/Editor';
@@ -50,19 +54,19 @@ declare module '../framework/ScreenKit/Scene' {
     Schools: PlaceholderParams;
     Challenge: ChallengeParams;
     Sharing: SharingParams;
-    Connecting: PlaceholderParams;
-    Contacts: PlaceholderParams;
+    Connecting: ConnectingParams;
+    Contacts: ContactsParams;
     Founder: PlaceholderParams;
     Information: PlaceholderParams;
     Subscriptions: PlaceholderParams;
     Answer: PlaceholderParams;
-    Friends: PlaceholderParams;
+    Friends: FriendsParams;
     Welcome: PlaceholderParams;
     Education: PlaceholderParams;
     Tutorials: Record<string, never>;
     Website: PlaceholderParams;
     VocoryLogin: PlaceholderParams;
-    ProfileInfo: PlaceholderParams;
+    ProfileInfo: ProfileInfoParams;
   }
 }
 
@@ -104,19 +108,22 @@ export const sceneTable: SceneTable = {
   Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
   Challenge: { statics: { flexStretch: true }, load: () => import('./studio/Challenge') },
   Sharing: { statics: { flexStretch: true }, load: () => import('./studio/Sharing') },
-  Connecting: { statics: { flexStretch: true }, load: placeholders },
-  Contacts: { statics: {}, load: placeholders },
+  Connecting: { statics: { flexStretch: true }, load: () => import('./friends/Connecting') },
+  Contacts: { statics: {}, load: () => import('./friends/Contacts') },
   Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
   Information: { statics: { flexStretch: true }, load: placeholders },
   Subscriptions: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
   Answer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
-  Friends: { statics: {}, load: placeholders },
+  Friends: { statics: {}, load: () => import('./friends/Friends') },
   Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
   Education: { statics: { flexStretch: true }, load: placeholders },
   Tutorials: { statics: { flexStretch: true }, load: () => import('./studio/Tutorials') },
   Website: { statics: { flexStretch: true }, load: placeholders },
   VocoryLogin: { statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true }, load: placeholders },
-  ProfileInfo: { statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true }, load: placeholders },
+  ProfileInfo: {
+    statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true },
+    load: () => import('./profileinfo/ProfileInfo'),
+  },
 };
 
 /** The scene names in registration order. */

@@ -49,12 +49,6 @@ export class Schools extends PlaceholderScene {
   override keepKeyboard = true;
 }
 
-export class Connecting extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
-export class Contacts extends PlaceholderScene {}
-
 export class Founder extends PlaceholderScene {
   static override hasTextInput = true;
   static override needKBSpacer = true;
@@ -74,8 +68,6 @@ export class Answer extends PlaceholderScene {
   static override fullScreen = true;
 }
 
-export class Friends extends PlaceholderScene {}
-
 export class Welcome extends PlaceholderScene {
   static override flexStretch = true;
   static override fullScreen = true;
@@ -93,10 +85,4 @@ export class VocoryLogin extends PlaceholderScene {
   static override hasTextInput = true;
   static override needKBSpacer = true;
   static override flexStretch = true;
-}
-
-export class ProfileInfo extends PlaceholderScene {
-  static override flexStretch = true;
-  static override hasTextInput = true;
-  static override needKBSpacer = true;
 }

@@ -17,7 +17,8 @@ import { Userpic } from '../widgets/Userpic';
 
 export interface UserRowProps {
   user: UserInfo;
-  scene?: Scene;
+  /** The scene the row stands in, whatever its params. */
+  scene?: Scene<object>;
   /** The list's name, for the profile's tracking. */
   source?: string;
   /** Truthy: no button. Taken once, when the row is built. */
