@@ -86,7 +86,11 @@ export class Connecting extends Scene<ConnectingParams, ConnectingState> {
           />
         </View>
         <View style={[styles.middle, { paddingHorizontal: 30 * k }]}>
-          <Imagep source={Graphics.contactsWelcome} style={{ width: 260 * k, height: 237 * k }} resizeMode="contain" />
+          <Imagep
+            source={Graphics.contactsWelcome}
+            style={{ width: 260 * k, height: 237 * k }}
+            resizeMode="contain"
+          />
           <Textp size={18} bold color={Design.textColor} align="center" style={{ marginTop: 20 * k }}>
             {texts.Fun_with_friends}
           </Textp>

@@ -43,7 +43,12 @@ describe('the phone book', () => {
       message: 'Vocory will find your friends among your contacts',
     });
     expect(ports.contacts).toHaveBeenCalledWith([
-      { name: 'Mira Sol', emails: [], number: '+37120000001', numbers: [{ label: 'mobile', number: '+37120000001' }] },
+      {
+        name: 'Mira Sol',
+        emails: [],
+        number: '+37120000001',
+        numbers: [{ label: 'mobile', number: '+37120000001' }],
+      },
       { name: '', emails: [], number: '', numbers: [] },
     ]);
     expect(ports.loadedContacts).toHaveBeenCalledTimes(1);
@@ -178,7 +183,11 @@ describe('suggestions and follows', () => {
     expect(screen.getByTestId('suggested-2004')).toBeTruthy();
     press('suggested-2003.button');
     await flush();
-    expect(ports.subscribeUser).toHaveBeenCalledWith(expect.any(Contacts), expect.objectContaining({ id: 2003 }), 'suggestList');
+    expect(ports.subscribeUser).toHaveBeenCalledWith(
+      expect.any(Contacts),
+      expect.objectContaining({ id: 2003 }),
+      'suggestList',
+    );
     act(() => ports.announce([person(2005, 'zoe')]));
     expect(screen.getByTestId('suggested-2004')).toBeTruthy();
     expect(screen.queryByTestId('suggested-2005')).toBeNull();
@@ -188,7 +197,11 @@ describe('suggestions and follows', () => {
     await open({ service: 'Facebook' });
     press('contact-2002.button');
     await flush();
-    expect(ports.subscribeUser).toHaveBeenCalledWith(expect.any(Contacts), expect.objectContaining({ id: 2002 }), 'contactsListFacebook');
+    expect(ports.subscribeUser).toHaveBeenCalledWith(
+      expect.any(Contacts),
+      expect.objectContaining({ id: 2002 }),
+      'contactsListFacebook',
+    );
   });
 
   it('a failed follow alerts and stops the row spinner', async () => {

@@ -17,8 +17,8 @@ import { appFriendsPorts, type FriendsPorts } from './ports';
 import {
   CONTACTS_PERMISSIONS,
   contactsTitle,
-  firstContactsLoad,
   type FriendsRoadParams,
+  firstContactsLoad,
   freezeSuggestions,
   getContactsSocialSource,
   leaveRoad,
@@ -137,7 +137,9 @@ export class Contacts extends Scene<ContactsParams, ContactsState> {
   }
 
   onSubscribe = (user: UserInfo, source: string): Promise<unknown> => {
-    this.setState((s) => ({ suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()) }));
+    this.setState((s) => ({
+      suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()),
+    }));
     return this.ports
       .subscribeUser(this, user, source)
       .catch((error: unknown) => this.ports.error(error, this.ports.texts().Could_not_subscribe));

@@ -4,8 +4,8 @@ import { mountScene, press } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { XRuntime } from '../../framework/Throwables';
-import { type FakeFriends, fakeFriendsPorts, person } from './fakePorts';
 import { Friends } from './Friends';
+import { type FakeFriends, fakeFriendsPorts, person } from './fakePorts';
 
 let ports: FakeFriends;
 const realPorts = Friends.ports;
@@ -81,6 +81,10 @@ describe('Friends', () => {
     ports.live = [person(2003, 'ana', { isSubscribed: true })];
     await open();
     press('suggested-2003.button');
-    expect(ports.challengeUser).toHaveBeenCalledWith(expect.any(Friends), expect.objectContaining({ id: 2003 }), 'suggestList');
+    expect(ports.challengeUser).toHaveBeenCalledWith(
+      expect.any(Friends),
+      expect.objectContaining({ id: 2003 }),
+      'suggestList',
+    );
   });
 });

@@ -48,7 +48,9 @@ export class Friends extends Scene<FriendsParams, FriendsState> {
   }
 
   onSubscribe = (user: UserInfo): Promise<unknown> => {
-    this.setState((s) => ({ suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()) }));
+    this.setState((s) => ({
+      suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()),
+    }));
     return this.ports
       .subscribeUser(this, user, action)
       .catch((error: unknown) => this.ports.error(error, this.ports.texts().Could_not_subscribe));

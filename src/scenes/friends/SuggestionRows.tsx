@@ -1,8 +1,8 @@
 // The suggested users under a friends list: the "Subscribe" caption and one row per person.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { ListCaption } from '../../components/widgets/ListCaption';
 import { UserRow } from '../../components/lists/UserRow';
+import { ListCaption } from '../../components/widgets/ListCaption';
 import type { Scene } from '../../framework/ScreenKit';
 import type { UserInfo } from '../../models';
 

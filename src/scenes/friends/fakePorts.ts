@@ -6,7 +6,13 @@ import type { FriendsPorts, PhoneBook } from './ports';
 import type { PhoneContact } from './rules';
 
 export const person = (id: number, username: string, extra: Record<string, unknown> = {}): UserInfo =>
-  UserInfo.fromSerial({ id, username, displayName: `${username} D.`, grade: 'grade_9', ...extra }) as UserInfo;
+  UserInfo.fromSerial({
+    id,
+    username,
+    displayName: `${username} D.`,
+    grade: 'grade_9',
+    ...extra,
+  }) as UserInfo;
 
 export const BOOK: PhoneContact[] = [
   {
@@ -20,7 +26,10 @@ export const BOOK: PhoneContact[] = [
 ];
 
 export interface FakeFriends extends FriendsPorts {
-  book: PhoneBook & { requestPermission: ReturnType<typeof vi.fn>; getAllWithoutPhotos: ReturnType<typeof vi.fn> };
+  book: PhoneBook & {
+    requestPermission: ReturnType<typeof vi.fn>;
+    getAllWithoutPhotos: ReturnType<typeof vi.fn>;
+  };
   live: UserInfo[] | null;
   /** Announces a new stored suggestion list, as the service does after a load. */
   announce(list: UserInfo[]): void;

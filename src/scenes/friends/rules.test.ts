@@ -48,7 +48,10 @@ describe('the phone-book record sent to the server', () => {
   });
 
   it('passes the e-mail and phone entries on as the phone book gives them', () => {
-    const phones = [{ label: 'home', number: '' }, { label: 'mobile', number: '+371 2000 0002' }];
+    const phones = [
+      { label: 'home', number: '' },
+      { label: 'mobile', number: '+371 2000 0002' },
+    ];
     const emails = [{ label: 'home', email: 'mira@example.org' }];
     expect(phoneBookRecord({ givenName: 'Mira', phoneNumbers: phones, emailAddresses: emails })).toEqual({
       name: 'Mira',
@@ -109,7 +112,11 @@ describe('the phone-book permission and its failures', () => {
   });
 
   it.each([
-    { name: 'the missing permission', error: { code: 'CONTACTS_PERMISSIONS', message: 'Permissions missing' }, alerts: false },
+    {
+      name: 'the missing permission',
+      error: { code: 'CONTACTS_PERMISSIONS', message: 'Permissions missing' },
+      alerts: false,
+    },
     { name: 'the refusal "denied"', error: new Error('denied'), alerts: false },
     { name: 'the refusal as a bare text', error: 'denied', alerts: false },
     { name: 'any other library failure', error: new Error('provider crashed'), alerts: true },

@@ -111,7 +111,10 @@ export function phoneBookFailureAlerts(error: unknown): boolean {
 }
 
 /** The suggestions a friends scene shows: the frozen copy once there is one, else the live list. */
-export function shownSuggestions<T>(frozen: readonly T[] | null, live: readonly T[] | null): readonly T[] | null {
+export function shownSuggestions<T>(
+  frozen: readonly T[] | null,
+  live: readonly T[] | null,
+): readonly T[] | null {
   return frozen ?? live;
 }
 

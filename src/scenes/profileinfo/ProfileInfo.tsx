@@ -54,7 +54,9 @@ export class ProfileInfo extends Scene<ProfileInfoParams, ProfileInfoState> {
   }
 
   override didFocus(first: boolean): void {
-    this.keyboardShown ??= this.ports.onKeyboard('keyboardDidShow', () => this.setState({ isKeyboardOpened: true }));
+    this.keyboardShown ??= this.ports.onKeyboard('keyboardDidShow', () =>
+      this.setState({ isKeyboardOpened: true }),
+    );
     if (!this.keyboardHidden && this.hiddenTimer === null) {
       if (first) {
         this.hiddenTimer = this.setTimeout(() => {
@@ -147,7 +149,9 @@ export class ProfileInfo extends Scene<ProfileInfoParams, ProfileInfoState> {
     const texts = this.ports.texts();
     request().then(
       () => {
-        this.ports.updateSelf().catch((error: unknown) => this.ports.silentError(error, 'ProfileInfo.save.updateSelf'));
+        this.ports
+          .updateSelf()
+          .catch((error: unknown) => this.ports.silentError(error, 'ProfileInfo.save.updateSelf'));
         if (!this.isMounted()) return;
         this.setState({ loading: false });
         this.ports.alert(texts.Done, texts.Profile_saved);
@@ -279,7 +283,11 @@ export class ProfileInfo extends Scene<ProfileInfoParams, ProfileInfoState> {
     const k = sty.scaleFactor;
     return (
       <View style={[styles.root, { paddingTop: Header.height * k }]} testID="profileinfo">
-        {step === 'bio' ? this.renderBio() : step === 'shoutout' ? this.renderShoutout() : this.renderShoutoutText()}
+        {step === 'bio'
+          ? this.renderBio()
+          : step === 'shoutout'
+            ? this.renderShoutout()
+            : this.renderShoutoutText()}
         {this.renderDoneBar()}
       </View>
     );

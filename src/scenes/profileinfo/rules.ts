@@ -62,7 +62,9 @@ export function initialState(params: ProfileInfoParams): ProfileInfoState {
 }
 
 /** The step the state is in; the text step wins over the editor, the editor over the bio. */
-export function stepOf(state: Pick<ProfileInfoState, 'editingShoutout' | 'editingShoutoutText'>): ProfileInfoStep {
+export function stepOf(
+  state: Pick<ProfileInfoState, 'editingShoutout' | 'editingShoutoutText'>,
+): ProfileInfoStep {
   if (state.editingShoutoutText) return 'shoutoutText';
   if (state.editingShoutout) return 'shoutout';
   return 'bio';
