@@ -16,6 +16,10 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['studio', 'Selfie'],
   ['compare', 'Compare'],
   ['compared', 'Compared'],
+  ['connecting', 'Connecting'],
+  ['contacts', 'Contacts'],
+  ['friends', 'Friends'],
+  ['profileinfo', 'ProfileInfo'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */

@@ -193,6 +193,23 @@ describe('suggestions and follows', () => {
     expect(screen.queryByTestId('suggested-2005')).toBeNull();
   });
 
+  it('after a follow every row is drawn again: the same person among the suggestions shows it too', async () => {
+    const tom = person(2004, 'tom');
+    ports.live = [tom];
+    // The service remembers the follow for every record of that person.
+    vi.mocked(ports.subscribeUser).mockImplementationOnce(async () => {
+      await Promise.resolve();
+      tom.isSubscribed = true;
+      return null;
+    });
+    vi.mocked(ports.contacts).mockResolvedValueOnce([person(2004, 'tom')]);
+    await open();
+    expect(screen.getByTestId('suggested-2004.button').textContent).toBe('Subscribe');
+    press('contact-2004.button');
+    await flush();
+    expect(screen.getByTestId('suggested-2004.button').textContent).toBe('Challenge');
+  });
+
   it('a contact row follows and challenges with the contact list as source', async () => {
     await open({ service: 'Facebook' });
     press('contact-2002.button');

@@ -13,13 +13,13 @@ import { Scene } from '../../framework/ScreenKit';
 import { XRuntime } from '../../framework/Throwables';
 import type { UserInfo } from '../../models';
 import type { PhoneBookEntry } from '../../services/Social';
+import { followFromList } from './follow';
 import { appFriendsPorts, type FriendsPorts } from './ports';
 import {
   CONTACTS_PERMISSIONS,
   contactsTitle,
   type FriendsRoadParams,
   firstContactsLoad,
-  freezeSuggestions,
   getContactsSocialSource,
   leaveRoad,
   permissionGranted,
@@ -136,14 +136,7 @@ export class Contacts extends Scene<ContactsParams, ContactsState> {
     return shownSuggestions(this.state.suggestSubscribe, this.ports.getSuggestSubscribe());
   }
 
-  onSubscribe = (user: UserInfo, source: string): Promise<unknown> => {
-    this.setState((s) => ({
-      suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()),
-    }));
-    return this.ports
-      .subscribeUser(this, user, source)
-      .catch((error: unknown) => this.ports.error(error, this.ports.texts().Could_not_subscribe));
-  };
+  onSubscribe = (user: UserInfo, source: string): Promise<unknown> => followFromList(this, user, source);
 
   onChallengeUser = (user: UserInfo, source: string): void => {
     this.ports.challengeUser(this, user, source);

@@ -8,8 +8,9 @@ import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
 import { Scene } from '../../framework/ScreenKit';
 import type { UserInfo } from '../../models';
+import { followFromList } from './follow';
 import { appFriendsPorts, type FriendsPorts } from './ports';
-import { freezeSuggestions, SUGGESTION_SOURCES, shownSuggestions } from './rules';
+import { SUGGESTION_SOURCES, shownSuggestions } from './rules';
 import { SuggestionRows } from './SuggestionRows';
 
 export type FriendsParams = Record<string, never>;
@@ -47,14 +48,7 @@ export class Friends extends Scene<FriendsParams, FriendsState> {
     return shownSuggestions(this.state.suggestSubscribe, this.ports.getSuggestSubscribe()) ?? [];
   }
 
-  onSubscribe = (user: UserInfo): Promise<unknown> => {
-    this.setState((s) => ({
-      suggestSubscribe: freezeSuggestions(s.suggestSubscribe, this.ports.getSuggestSubscribe()),
-    }));
-    return this.ports
-      .subscribeUser(this, user, action)
-      .catch((error: unknown) => this.ports.error(error, this.ports.texts().Could_not_subscribe));
-  };
+  onSubscribe = (user: UserInfo): Promise<unknown> => followFromList(this, user, action);
 
   onChallengeUser = (user: UserInfo): void => {
     this.ports.challengeUser(this, user, action);
