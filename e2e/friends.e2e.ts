@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/server';
-import { sceneName, visible } from './appPage';
+import { onScreen, sceneName, visible } from './appPage';
 import { bridge } from './bridge';
 import { phoneSuite } from './phones';
 
@@ -80,6 +80,7 @@ describe('friends and the bio', () => {
     await bridge(page, (b) => b.app.navTo('Connecting', {}));
     await visible(page, 'connecting-find').waitFor();
     await page.waitForLoadState('networkidle');
+    await settled(page, 'connecting', false);
     await page.screenshot({ path: 'e2e/shots/friends-connecting.png' });
 
     await visible(page, 'connecting-find').click();
@@ -104,6 +105,7 @@ describe('friends and the bio', () => {
         numbers: [{ label: 'mobile', number: '+1 555 0100' }],
       },
     ]);
+    await settled(page, 'contacts');
     await page.screenshot({ path: 'e2e/shots/friends-contacts.png' });
 
     expect(await visible(page, 'contact-2002.button').textContent()).toBe('Challenge');
@@ -120,6 +122,7 @@ describe('friends and the bio', () => {
     await page.getByText('Done', { exact: true }).filter({ visible: true }).click();
     await expect.poll(() => sceneName(page)).toBe('Connecting');
     await expect.poll(() => visible(page, 'connecting-find').textContent()).toBe('Find Now');
+    await settled(page, 'connecting', false);
     await page.screenshot({ path: 'e2e/shots/friends-connecting-again.png' });
   }, 60_000);
 
@@ -127,10 +130,27 @@ describe('friends and the bio', () => {
     const page = await signedInPhone();
     await bridge(page, (b) => b.app.navTo('ProfileInfo', { editingBio: true, bio: 'Singing in the rain' }));
     await visible(page, 'profileinfo-input').waitFor();
+    await settled(page, 'profileinfo');
     await page.screenshot({ path: 'e2e/shots/bio-open.png' });
     await visible(page, 'profileinfo-input').fill('Singing everywhere, every day');
     expect(await visible(page, 'profileinfo-counter').textContent()).toBe(String(280 - 29));
     await page.screenshot({ path: 'e2e/shots/bio-typed.png' });
+    // With the keyboard up, the Done bar sits on it.
+    await bridge(page, (b) => b.device.keyboard('show', 300));
+    await expect
+      .poll(async () => {
+        const box = await visible(page, 'profileinfo-done').boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBe(844 - 300);
+    await page.screenshot({ path: 'e2e/shots/bio-keyboard.png' });
+    await bridge(page, (b) => b.device.keyboard('hide'));
+    await expect
+      .poll(async () => {
+        const box = await visible(page, 'profileinfo-done').boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBe(844);
     const reloadsBefore = (await requests('api/v2/user/')).length;
     await visible(page, 'profileinfo-done').click();
     await visible(page, 'alert').waitFor();
@@ -172,6 +192,7 @@ describe('friends and the bio', () => {
     );
     await visible(page, 'profileinfo-friend').waitFor();
     await page.waitForLoadState('networkidle');
+    await settled(page, 'profileinfo');
     await page.screenshot({ path: 'e2e/shots/shoutout-editor.png' });
     await visible(page, 'profileinfo-text').click();
     await expect
@@ -179,6 +200,7 @@ describe('friends and the bio', () => {
       .toBe(2);
     await visible(page, 'profileinfo-input').waitFor();
     await visible(page, 'profileinfo-input').fill('Best duet partner ever');
+    await settled(page, 'profileinfo-input');
     await page.screenshot({ path: 'e2e/shots/shoutout-text.png' });
     // The text step lies over the editor, which stays drawn beneath it.
     await visible(page, 'profileinfo-done').last().click();
@@ -211,6 +233,7 @@ describe('friends and the bio', () => {
     await bridge(page, (b) => b.app.navTo('Friends', {}));
     await visible(page, 'suggestions').waitFor();
     await page.waitForLoadState('networkidle');
+    await settled(page, 'friends');
     await page.screenshot({ path: 'e2e/shots/friends-suggestions.png' });
 
     await phones.control('faults', {
@@ -221,12 +244,30 @@ describe('friends and the bio', () => {
     });
     await bridge(page, (b) => b.app.navTo('Contacts', { service: 'Vkontakte' }));
     await visible(page, 'contacts-loading').waitFor();
+    await settled(page, 'contacts');
     await page.screenshot({ path: 'e2e/shots/friends-contacts-loading.png' });
     await visible(page, 'contact-2002').waitFor();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: 'e2e/shots/friends-contacts-vk.png' });
   }, 60_000);
 });
+
+/** Waits until the scene has slid in and, with `header`, the header's title has faded in. */
+async function settled(page: Page, root: string, header = true): Promise<void> {
+  await onScreen(page, root);
+  if (!header) return;
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const title = [...document.querySelectorAll('[data-testid="header-title"]')].at(-1);
+        for (let el = title ?? null; el; el = el.parentElement) {
+          if (getComputedStyle(el).opacity !== '1') return false;
+        }
+        return !!title;
+      }),
+    )
+    .toBe(true);
+}
 
 const stored = (page: Page, store: string, key: string) =>
   bridge(page, (b, [s, k]) => b.app.storeGet(s, k) ?? null, [store, key]);

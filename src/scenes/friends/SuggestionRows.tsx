@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { UserRow } from '../../components/lists/UserRow';
 import { ListCaption } from '../../components/widgets/ListCaption';
+import { sty } from '../../core/sty';
 import type { Scene } from '../../framework/ScreenKit';
 import type { UserInfo } from '../../models';
 
@@ -19,7 +20,7 @@ export interface SuggestionRowsProps {
 export function SuggestionRows(props: SuggestionRowsProps): ReactElement {
   const { users, caption, scene, source, onSubscribe, onChallenge } = props;
   return (
-    <View testID="suggestions">
+    <View testID="suggestions" style={{ paddingTop: 10 * sty.scaleFactor }}>
       <ListCaption text={caption} />
       {users.map((user) => (
         <UserRow
