@@ -133,3 +133,27 @@ export function mountInNavigator(first: string, options: NavigatorMount = {}): M
 export function textTable(texts: Partial<LocalumTable> = {}): LocalumTable {
   return { ...en, ...texts };
 }
+
+/** Lets settled promises and due timers run, a few rounds, on fake timers. */
+export async function flushTimers(rounds = 4): Promise<void> {
+  for (let round = 0; round < rounds; round++) await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+export type FocusedScene<S> = MountedScene<S> & {
+  /** Gives the scene the focus again, as coming back to it does. */
+  focus(): Promise<void>;
+};
+
+/** Mounts a scene and gives it its first focus, as the navigator does when it shows it. */
+export async function mountFocused<S extends Component, P extends object>(
+  SceneClass: new (props: P) => S,
+  props: P,
+): Promise<FocusedScene<S>> {
+  const view = mountScene(SceneClass, props);
+  const focus = async () => {
+    act(() => Scene.setActive(view.scene() as unknown as Scene));
+    await flushTimers();
+  };
+  await focus();
+  return { ...view, focus };
+}

@@ -1,40 +1,20 @@
-import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
-import { Scene } from '../../framework/ScreenKit/Scene';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, mountFocused, press } from '../../../test/kit';
 import { XRuntime } from '../../framework/Throwables';
 import type { UserInfo } from '../../models';
 import { Connecting, type ConnectingParams } from './Connecting';
-import { type FakeFriends, fakeFriendsPorts, person } from './fakePorts';
+import { type FakeFriends, person, withFakeFriends } from './fakePorts';
 
+const suite = withFakeFriends(Connecting, ['Contacts', 'Profile']);
+const { nav } = suite;
 let ports: FakeFriends;
-const realPorts = Connecting.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  nav.navTo.mockClear();
-  nav.pop.mockClear();
-  ports = fakeFriendsPorts();
-  Connecting.ports = () => ports;
-  for (const name of ['Contacts', 'Profile']) Scene.registerScene(name, Scene);
+  ports = suite.ports;
 });
 
-afterEach(() => {
-  Connecting.ports = realPorts;
-});
-
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-async function open(params: ConnectingParams = {}) {
-  const view = mountScene(Connecting, { sceneParams: params, nav: nav as unknown as NavigatorApi });
-  const scene = view.scene() as unknown as Scene;
-  act(() => Scene.setActive(scene));
-  await flush();
-  return { ...view, focus: () => act(() => Scene.setActive(scene)) };
+function open(params: ConnectingParams = {}) {
+  return mountFocused(Connecting, { sceneParams: params, nav });
 }
 
 const spinning = () => !!screen.getByTestId('connecting-find').querySelector('[role="progressbar"]');
@@ -56,7 +36,7 @@ describe('Connecting', () => {
     // A second press while it spins opens nothing more.
     press('connecting-find');
     expect(nav.navTo).toHaveBeenCalledTimes(1);
-    view.focus();
+    await view.focus();
     expect(spinning()).toBe(false);
     press('connecting-find');
     expect(nav.navTo).toHaveBeenCalledTimes(2);

@@ -1,38 +1,21 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
-import { Scene } from '../../framework/ScreenKit/Scene';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, flushTimers, mountFocused, press } from '../../../test/kit';
 import { XRuntime } from '../../framework/Throwables';
 import { Contacts, type ContactsParams } from './Contacts';
-import { type FakeFriends, fakeFriendsPorts, person } from './fakePorts';
+import { type FakeFriends, person, withFakeFriends } from './fakePorts';
 
+const suite = withFakeFriends(Contacts, ['Profile', 'Selfie']);
+const { nav } = suite;
 let ports: FakeFriends;
-const realPorts = Contacts.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  nav.navTo.mockClear();
-  nav.pop.mockClear();
-  ports = fakeFriendsPorts();
-  Contacts.ports = () => ports;
-  for (const name of ['Profile', 'Selfie']) Scene.registerScene(name, Scene);
+  ports = suite.ports;
 });
 
-afterEach(() => {
-  Contacts.ports = realPorts;
-});
+const flush = () => flushTimers();
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-async function open(params: ContactsParams = {}) {
-  const view = mountScene(Contacts, { sceneParams: params, nav: nav as unknown as NavigatorApi });
-  act(() => Scene.setActive(view.scene() as unknown as Scene));
-  await flush();
-  return view;
+function open(params: ContactsParams = {}) {
+  return mountFocused(Contacts, { sceneParams: params, nav });
 }
 
 describe('the phone book', () => {
@@ -162,8 +145,7 @@ describe('service friends and the road out', () => {
 
   it('loads the contacts once: a later focus keeps the list', async () => {
     const view = await open();
-    act(() => Scene.setActive(view.scene() as unknown as Scene));
-    await flush();
+    await view.focus();
     expect(ports.book.getAllWithoutPhotos).toHaveBeenCalledTimes(1);
     expect(ports.loadSuggestSubscribe).toHaveBeenCalledTimes(1);
   });

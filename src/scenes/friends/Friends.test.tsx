@@ -1,40 +1,21 @@
-import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
-import { Scene } from '../../framework/ScreenKit/Scene';
+import { screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushTimers, mountFocused, press } from '../../../test/kit';
 import { XRuntime } from '../../framework/Throwables';
 import { Friends } from './Friends';
-import { type FakeFriends, fakeFriendsPorts, person } from './fakePorts';
+import { type FakeFriends, person, withFakeFriends } from './fakePorts';
 
+const suite = withFakeFriends(Friends, ['Selfie']);
+const { nav } = suite;
 let ports: FakeFriends;
-const realPorts = Friends.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  ports = fakeFriendsPorts();
-  Friends.ports = () => ports;
-  Scene.registerScene('Selfie', Scene);
+  ports = suite.ports;
 });
 
-afterEach(() => {
-  Friends.ports = realPorts;
-});
+const flush = () => flushTimers();
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-async function open() {
-  const view = mountScene(Friends, { sceneParams: {}, nav: nav as unknown as NavigatorApi });
-  const scene = view.scene() as unknown as Scene;
-  const focus = async () => {
-    act(() => Scene.setActive(scene));
-    await flush();
-  };
-  await focus();
-  return { ...view, focus };
+function open() {
+  return mountFocused(Friends, { sceneParams: {}, nav });
 }
 
 describe('Friends', () => {

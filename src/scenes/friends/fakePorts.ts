@@ -1,6 +1,8 @@
 // Doubles of what the friends scenes reach outside themselves, with handles on what they asked.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { textTable } from '../../../test/kit';
+import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { Scene } from '../../framework/ScreenKit/Scene';
 import { UserInfo } from '../../models';
 import type { FriendsPorts, PhoneBook } from './ports';
 import type { PhoneContact } from './rules';
@@ -74,4 +76,37 @@ export function fakeFriendsPorts(): FakeFriends {
     fill: (text: string) => text.replace('{vovalappname}', 'Vocory'),
   };
   return ports as unknown as FakeFriends;
+}
+
+/** A navigator double: what the scene opened, and how often it went back. */
+export const fakeNav = () => ({ navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) });
+
+/**
+ * Gives every test of a friends scene fresh doubles in place of its ports, a navigator double
+ * and the scenes it may open, on fake timers; the app's ports come back after each test.
+ */
+export function withFakeFriends(
+  scene: { ports: () => FriendsPorts },
+  opens: readonly string[],
+): { readonly ports: FakeFriends; readonly nav: NavigatorApi & ReturnType<typeof fakeNav> } {
+  const realPorts = scene.ports;
+  const nav = fakeNav();
+  let ports = fakeFriendsPorts();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.navTo.mockClear();
+    nav.pop.mockClear();
+    ports = fakeFriendsPorts();
+    scene.ports = () => ports;
+    for (const name of opens) Scene.registerScene(name, Scene);
+  });
+  afterEach(() => {
+    scene.ports = realPorts;
+  });
+  return {
+    get ports() {
+      return ports;
+    },
+    nav: nav as unknown as NavigatorApi & ReturnType<typeof fakeNav>,
+  };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press, textTable } from '../../../test/kit';
+import { deferred, flushTimers, mountFocused, press, textTable } from '../../../test/kit';
 import { ApiClient } from '../../api/ApiClient';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
@@ -78,15 +78,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = () => flushTimers();
 
-async function open(params: ProfileInfoParams) {
-  const view = mountScene(ProfileInfo, { sceneParams: params, nav: nav as unknown as NavigatorApi });
-  act(() => Scene.setActive(view.scene() as unknown as Scene));
-  await flush();
-  return view;
+function open(params: ProfileInfoParams) {
+  return mountFocused(ProfileInfo, { sceneParams: params, nav: nav as unknown as NavigatorApi });
 }
 
 const input = () => screen.getByTestId('profileinfo-input') as HTMLTextAreaElement;
@@ -334,7 +329,7 @@ describe('keyboard tracking', () => {
     act(() => view.scene().willHide());
     expect(ports.keyboard.get('keyboardDidShow')).toBe(0);
     expect(ports.keyboard.get('keyboardDidHide')).toBe(0);
-    act(() => Scene.setActive(view.scene() as unknown as Scene));
+    await view.focus();
     expect(ports.keyboard.get('keyboardDidShow')).toBe(1);
     expect(ports.keyboard.get('keyboardDidHide')).toBe(1);
   });
