@@ -75,9 +75,10 @@ describe('Connecting', () => {
     expect(ports.errors).toEqual([]);
   });
 
-  it('Skip after an empty load, from anywhere else, goes back', async () => {
+  it('Skip after an empty load, from anywhere else, goes back once for a double press', async () => {
     vi.mocked(ports.loadSuggestSubscribe).mockResolvedValueOnce([]);
     await open();
+    press('connecting-skip');
     press('connecting-skip');
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.navTo).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, StyledButton, Textp } from '../../framework/BaseControls';
-import { Scene } from '../../framework/ScreenKit';
+import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { appFriendsPorts, type FriendsPorts } from './ports';
 import { type FriendsRoadParams, leaveRoad, skipRoad } from './rules';
 
@@ -57,6 +57,7 @@ export class Connecting extends Scene<ConnectingParams, ConnectingState> {
   };
 
   onSkip = (): void => {
+    if (!tapGuard('Connecting.onSkip')) return;
     if (skipRoad(this.noSuggestions) === 'done') {
       this.onDone();
       return;

@@ -118,9 +118,11 @@ describe('service friends and the road out', () => {
     expect(nav.navTo).toHaveBeenCalledWith('Profile', {}, 'r');
   });
 
-  it('Done without a sign-in road goes back', async () => {
+  it('Done without a sign-in road goes back, once for a double press', async () => {
     const view = await open({ noContacts: true });
-    act(() => (view.scene().getHeaderParams().right as readonly [string, () => void])[1]());
+    const done = (view.scene().getHeaderParams().right as readonly [string, () => void])[1];
+    act(() => done());
+    act(() => done());
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.navTo).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { UserRow } from '../../components/lists/UserRow';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
 import { Spinner, Textp } from '../../framework/BaseControls';
-import { Scene } from '../../framework/ScreenKit';
+import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { XRuntime } from '../../framework/Throwables';
 import type { UserInfo } from '../../models';
 import type { PhoneBookEntry } from '../../services/Social';
@@ -77,6 +77,7 @@ export class Contacts extends Scene<ContactsParams, ContactsState> {
   }
 
   onDone = (): void => {
+    if (!tapGuard('Contacts.onDone')) return;
     if (leaveRoad(this.sceneParams()) === 'profile') this.navTo('Profile', {}, 'r');
     else this.navBack();
   };

@@ -92,8 +92,12 @@ export function withFakeFriends(
   const realPorts = scene.ports;
   const nav = fakeNav();
   let ports = fakeFriendsPorts();
+  // Each test an hour later, so that no press waits out another test's double-press guard.
+  let clock = Date.UTC(2031, 0, 1);
   beforeEach(() => {
     vi.useFakeTimers();
+    clock += 3_600_000;
+    vi.setSystemTime(clock);
     nav.navTo.mockClear();
     nav.pop.mockClear();
     ports = fakeFriendsPorts();

@@ -64,8 +64,13 @@ let ports: Fake;
 const realPorts = ProfileInfo.ports;
 const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
 
+// Each test an hour later, so that no press waits out another test's double-press guard.
+let clock = Date.UTC(2031, 0, 1);
+
 beforeEach(() => {
   vi.useFakeTimers();
+  clock += 3_600_000;
+  vi.setSystemTime(clock);
   nav.navTo.mockClear();
   nav.pop.mockClear();
   ports = fakePorts();
@@ -305,6 +310,15 @@ describe('the shout-out text step', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(ports.saveShoutout).not.toHaveBeenCalled();
     expect(ports.saveBio).not.toHaveBeenCalled();
+  });
+
+  it('a second Done goes back no further than the editor', async () => {
+    const callback = vi.fn();
+    await open({ editingShoutoutText: true, shoutout: { user: leo, text: 'hey' }, callback });
+    press('profileinfo-done');
+    press('profileinfo-done');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('going back without Done hands nothing back', async () => {

@@ -12,7 +12,7 @@ import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, PressArea, Textp } from '../../framework/BaseControls';
-import { Scene } from '../../framework/ScreenKit';
+import { Scene, tapGuard } from '../../framework/ScreenKit';
 import type { Subscription } from '../../framework/SubsribeUtils';
 import type { UserInfo } from '../../models';
 import { appProfileInfoPorts, type ProfileInfoPorts } from './ports';
@@ -133,6 +133,8 @@ export class ProfileInfo extends Scene<ProfileInfoParams, ProfileInfoState> {
         this.save(() => this.ports.saveShoutout(s.shoutout.text, s.shoutout.user as UserInfo), true);
         return;
       default:
+        // A second press would go back past the editor too.
+        if (!tapGuard('ProfileInfo.onDone.text')) return;
         this.callback(s.shoutoutText);
         this.navBack();
     }
