@@ -12,6 +12,9 @@ import {
   type SceneProps,
   type SceneStatics,
 } from '../framework/ScreenKit';
+import type { AnswerParams } from './battles/Answer';
+import type { BattlesParams } from './battles/Battles';
+import type { ViewerParams } from './battles/Viewer';
 import type { CompareParams } from './compare/Compare';
 import type { ComparedParams } from './compare/Compared';
 import type { DevPageParams } from './DevPage';
@@ -44,10 +47,10 @@ declare module '../framework/ScreenKit/Scene' {
     Profile: PlaceholderParams;
     Accounts: PlaceholderParams;
     Settings: PlaceholderParams;
-    Viewer: PlaceholderParams;
+    Viewer: ViewerParams;
     Details: PlaceholderParams;
     Compared: ComparedParams;
-    Battles: PlaceholderParams;
+    Battles: BattlesParams;
     Intro: PlaceholderParams;
     Users: PlaceholderParams;
     Grades: PlaceholderParams;
@@ -59,7 +62,7 @@ declare module '../framework/ScreenKit/Scene' {
     Founder: PlaceholderParams;
     Information: PlaceholderParams;
     Subscriptions: PlaceholderParams;
-    Answer: PlaceholderParams;
+    Answer: AnswerParams;
     Friends: FriendsParams;
     Welcome: PlaceholderParams;
     Education: PlaceholderParams;
@@ -98,10 +101,10 @@ export const sceneTable: SceneTable = {
   Profile: { statics: { flexStretch: true }, load: placeholders },
   Accounts: { statics: {}, load: placeholders },
   Settings: { statics: {}, load: placeholders },
-  Viewer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Viewer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Viewer') },
   Details: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
   Compared: { statics: { flexStretch: true }, load: () => import('./compare/Compared') },
-  Battles: { statics: { flexStretch: true }, load: placeholders },
+  Battles: { statics: { flexStretch: true }, load: () => import('./battles/Battles') },
   Intro: { statics: { flexStretch: true }, load: placeholders },
   Users: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
   Grades: { statics: {}, load: placeholders },
@@ -113,7 +116,7 @@ export const sceneTable: SceneTable = {
   Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
   Information: { statics: { flexStretch: true }, load: placeholders },
   Subscriptions: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
-  Answer: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Answer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Answer') },
   Friends: { statics: {}, load: () => import('./friends/Friends') },
   Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
   Education: { statics: { flexStretch: true }, load: placeholders },

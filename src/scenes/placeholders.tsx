@@ -17,18 +17,9 @@ export class Accounts extends PlaceholderScene {}
 
 export class Settings extends PlaceholderScene {}
 
-export class Viewer extends PlaceholderScene {
-  static override flexStretch = true;
-  static override fullScreen = true;
-}
-
 export class Details extends PlaceholderScene {
   static override hasTextInput = true;
   static override needKBSpacer = true;
-}
-
-export class Battles extends PlaceholderScene {
-  static override flexStretch = true;
 }
 
 export class Intro extends PlaceholderScene {
@@ -63,10 +54,6 @@ export class Subscriptions extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-export class Answer extends PlaceholderScene {
-  static override flexStretch = true;
-  static override fullScreen = true;
-}
 
 export class Welcome extends PlaceholderScene {
   static override flexStretch = true;
