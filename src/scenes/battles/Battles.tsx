@@ -328,6 +328,7 @@ export class Battles extends Scene<BattlesParams, BattlesState> {
             texts={this.texts}
           />
         )}
+        initialNumToRender={11}
         onEndReached={this.moreWantBattle}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
