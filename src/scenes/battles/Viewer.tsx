@@ -270,7 +270,7 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
         (error: unknown) => this.ports.error(error, this.texts.Could_not_download_video),
       )
       .finally(() => {
-        if (this.state.downloading) this.setState({ downloading: false });
+        this.setState({ downloading: false });
         this.loadingBox?.close();
       });
   };
