@@ -114,18 +114,22 @@ describe('the automatic advance', () => {
   });
 
   it.each([
-    { name: 'the close cross', id: 'answer.close', then: () => expect(nav.nav.pop).toHaveBeenCalledTimes(1) },
+    {
+      name: 'the close cross',
+      id: 'answer.close',
+      acted: () => expect(nav.nav.pop).toHaveBeenCalledTimes(1),
+    },
     {
       name: 'the challenger',
       id: 'answer.challenger',
-      then: () =>
+      acted: () =>
         expect(h.ports.openProfile).toHaveBeenCalledWith(expect.any(Answer), expect.anything(), 'aChallenge'),
     },
-  ])('$name stops the advance before it acts', async ({ id, then }) => {
+  ])('$name stops the advance before it acts', async ({ id, acted }) => {
     const { answer } = mount({ challenge: list[0], challenges: list });
     await settle();
     press(id);
-    then();
+    acted();
     await wait(8000);
     expect(shownId(answer)).toBe(1);
   });
