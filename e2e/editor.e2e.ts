@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, recordAndEdit, sceneName, standInControl, visible } from './appPage';
+import { onScreen, recordAndEdit, sceneName, signInOnStandIn, standInControl, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
@@ -57,47 +57,7 @@ describe('editing, sending and sharing a clip', () => {
 
   /** Signs the device's session in as Mira on the stand-in and starts the app again. */
   async function completeProfile(page: Page): Promise<void> {
-    await expect.poll(() => bridge(page, (b) => b.app.storeGet('auth', 'sessionKey'))).toBeTruthy();
-    const sessionKey = (await bridge(page, (b) => b.app.storeGet('auth', 'sessionKey'))) as string;
-    const session = stack.standIn.state.sessions.get(sessionKey);
-    if (!session) throw new Error('The app has no session on the stand-in');
-    session.userId = MIRA;
-    session.services.set('Vocory', 'mira@example.org');
-    // Mira as the server now shows her, so that the next start finds the same user.
-    const reply = await fetch(`${stack.url}/backend/api/v2/auth/device/login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', sessionKey },
-      body: JSON.stringify({}),
-    });
-    const { user } = (await reply.json()) as { user: unknown };
-    await bridge(
-      page,
-      (b, mira) => {
-        b.app.storeSet('auth', 'user', mira);
-        b.app.storeSet('auth', 'services', { Vocory: { digest: 'check' } });
-        // The registration steps were seen on another device.
-        b.app.storeSet('app', 'informationOpened', Date.now());
-      },
-      user,
-    );
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.values(localStorage).some((v) => v.includes('"Vocory"') && v.includes('check')),
-        ),
-      )
-      .toBe(true);
-    await page.reload();
-    await expect
-      .poll(
-        () =>
-          bridge(page, (b) =>
-            b.app?.storesReady() ? (b.app.storeGet('auth', 'user') as { id?: number })?.id : null,
-          ),
-        { timeout: 15000 },
-      )
-      .toBe(MIRA);
-    await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15000 }).not.toBe('Splash');
+    await signInOnStandIn(page, stack, MIRA, 'mira@example.org');
     await visible(page, 'studio').waitFor();
     console.log(
       'DBG',

@@ -156,7 +156,7 @@ export function MyChallengeRow(props: MyChallengeRowProps): ReactElement {
           <SmallButton
             text={texts.Accept}
             onPress={() => onAccept(challenge)}
-            style={{ minWidth: 90 * k, paddingHorizontal: 10 * k }}
+            style={{ minWidth: 90 * k, paddingHorizontal: 10 * k, alignSelf: 'center' }}
             testIdentity={`my-challenge-${String(challenge.id)}.accept`}
           />
         </>
