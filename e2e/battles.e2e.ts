@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { sceneName, signInOnStandIn, standInControl, visible } from './appPage';
+import { onScreen, sceneName, signInOnStandIn, standInControl, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
@@ -36,8 +36,11 @@ describe('battles', () => {
     expect(errors).toEqual([]);
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  /** A picture of the phone once `settled` has slid fully onto the screen. */
+  async function shot(page: Page, name: string, settled: string): Promise<void> {
+    if (!SHOTS) return;
+    await onScreen(page, settled);
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 
   async function newPhone(): Promise<Page> {
@@ -72,7 +75,7 @@ describe('battles', () => {
     await visible(page, 'my-challenge-605').waitFor();
     await expect.poll(() => visible(page, 'tile-skeleton').count()).toBe(0);
     await expect.poll(() => visible(page, 'battles.page').getByText(en.I_want_to_battle).count()).toBe(1);
-    await shot(page, 'battles-tab');
+    await shot(page, 'battles-tab', 'tile-own');
 
     await visible(page, 'tile-601').click();
     await expect.poll(() => sceneName(page)).toBe('Answer');
@@ -80,17 +83,17 @@ describe('battles', () => {
     await expect.poll(() => visible(page, 'answer.count').textContent()).toBe('0 answers');
     await visible(page, 'answer.timeleft').waitFor();
     await visible(page, 'answer.accept').waitFor();
-    await shot(page, 'answer-leo');
+    await shot(page, 'answer-leo', 'answer.close');
 
     // 4 s after its answers the page moves on to Tom's challenge, which has no clip and no deadline.
     await expect.poll(() => visible(page, 'answer.username').textContent(), { timeout: 8000 }).toBe('tom');
     expect(await visible(page, 'answer.timeleft').count()).toBe(0);
     await visible(page, 'answer.accept').waitFor();
-    await shot(page, 'answer-tom');
+    await shot(page, 'answer-tom', 'answer.close');
 
     await visible(page, 'answer.closing').waitFor({ timeout: 8000 });
     await page.getByText(en.Do_make_video_for_battle).filter({ visible: true }).waitFor();
-    await shot(page, 'answer-closing');
+    await shot(page, 'answer-closing', 'answer.record');
     // And 4 s later the page closes, back to the tab.
     await expect.poll(() => sceneName(page), { timeout: 8000 }).toBe('Battles');
     expect(await bridge(page, (b) => b.app.routes())).toEqual(['Selfie', 'Battles']);
@@ -110,20 +113,20 @@ describe('battles', () => {
     await visible(page, 'viewer.hold').waitFor();
     await expect.poll(() => visible(page, 'viewer.author').textContent()).toContain('ana');
     await visible(page, 'viewer.answers').waitFor();
-    await shot(page, 'viewer-playing');
+    await shot(page, 'viewer-playing', 'viewer.close');
 
     const box = await visible(page, 'viewer.hold').boundingBox();
     if (!box) throw new Error('The clip has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(async () => (await playerOf(page))?.playing).toBe(false);
-    await shot(page, 'viewer-held');
+    await shot(page, 'viewer-held', 'viewer.close');
     await page.mouse.up();
     await expect.poll(async () => (await playerOf(page))?.playing).toBe(true);
 
     await visible(page, 'viewer.answers').click();
     await visible(page, 'answer-507').waitFor();
-    await shot(page, 'viewer-answers');
+    await shot(page, 'viewer-answers', 'answer-507');
     await visible(page, 'answer-507').click();
     await expect.poll(() => bridge(page, (b) => b.app.routes())).toEqual(['Selfie', 'Viewer', 'Viewer']);
     await expect.poll(() => visible(page, 'viewer.author').last().textContent()).toContain('mira');

@@ -170,7 +170,8 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
 
   // Drawing -----------------------------------------------------------------------------------
 
-  private closeCross(): ReactNode {
+  /** White over a picture or the theme colour, dark on the plain page. */
+  private closeCross(white: boolean): ReactNode {
     const k = sty.scaleFactor;
     return (
       <PressArea
@@ -178,7 +179,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
         onPress={this.onCancelPress}
         style={[styles.cross, { top: this.ports.safeArea('top') + 5 * k, padding: 15 * k }]}
       >
-        <Imagep source={Graphics.cancel} size={20} />
+        <Imagep source={white ? Graphics.whitecancel : Graphics.cancel} size={20} />
       </PressArea>
     );
   }
@@ -211,7 +212,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
             testIdentity="answer.record"
           />
         </View>
-        {this.closeCross()}
+        {this.closeCross(true)}
       </View>
     );
   }
@@ -305,6 +306,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
                 size={17}
                 align="center"
                 color={preview ? 'white' : Design.textColor}
+                shadow={preview ? 1 : undefined}
                 style={{ marginTop: 8 * k, paddingHorizontal: 20 * k }}
               >
                 <Textp
@@ -322,6 +324,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
                   size={14}
                   align="center"
                   color={preview ? 'white' : Design.textColor}
+                  shadow={preview ? 1 : undefined}
                   style={{ marginTop: 10 * k, paddingHorizontal: 20 * k }}
                 >
                   {left === null || left <= 0
@@ -333,7 +336,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
           </View>
         </PressArea>
         {this.renderPanel(shown, left)}
-        {this.closeCross()}
+        {this.closeCross(!!preview)}
       </View>
     );
   }

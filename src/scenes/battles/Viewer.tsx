@@ -482,7 +482,7 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
           onPress={() => this.onCancelPress()}
           style={[styles.close, { top: top + 10 * k, padding: 15 * k }]}
         >
-          <Imagep source={Graphics.cancel} size={20} />
+          <Imagep source={Graphics.whitecancel} size={20} />
         </PressArea>
       </View>
     );

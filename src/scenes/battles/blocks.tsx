@@ -168,7 +168,10 @@ export function MyChallengeRow(props: MyChallengeRowProps): ReactElement {
 export function UserRowSkeleton(): ReactElement {
   const k = sty.scaleFactor;
   return (
-    <View style={[styles.row, { height: ROW_HEIGHT * k, paddingHorizontal: 10 * k }]} testID="row-skeleton">
+    <View
+      style={[styles.skeletonRow, { height: ROW_HEIGHT * k, paddingHorizontal: 10 * k }]}
+      testID="row-skeleton"
+    >
       <View style={{ width: 58 * k }}>
         <ShimmerPlaceholder
           containerStyle={{ width: 38 * k, height: 38 * k, borderRadius: 19 * k, overflow: 'hidden' }}
@@ -237,6 +240,7 @@ const styles = StyleSheet.create({
     padding: 1,
     backgroundColor: Design.bgcolor,
   },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
