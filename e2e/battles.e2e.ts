@@ -2,12 +2,12 @@
 // tiles, a tile opened into the challenge page, which moves on to the next challenge by itself and
 // ends on the closing page; a clip opened from a link plays in the viewer and pauses while held.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Stack, startStack } from '../scripts/stack';
+import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, sceneName, signInOnStandIn, standInControl, visible } from './appPage';
+import { onScreen, sceneName, signInOnStandIn, visible } from './appPage';
 import { bridge } from './bridge';
-import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { FAKE_MEDIA_FLAGS } from './browser';
+import { phoneSuite } from './phones';
 
 const SHOTS = process.env.E2E_SHOTS;
 /** Mira of the stand-in's users: a complete profile, challenged by Tom. */
@@ -16,25 +16,7 @@ const MIRA = 2001;
 const ANSWERED_CLIP = 503;
 
 describe('battles', () => {
-  let stack: Stack;
-  let phone: Browser | null = null;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await standInControl(stack.url, 'reset', {});
-    errors.length = 0;
-  });
-  afterEach(async () => {
-    await phone?.close();
-    phone = null;
-    expect(errors).toEqual([]);
-  });
+  const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
 
   /** A picture of the phone once `settled` has slid fully onto the screen. */
   async function shot(page: Page, name: string, settled: string): Promise<void> {
@@ -43,19 +25,11 @@ describe('battles', () => {
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 
-  async function newPhone(): Promise<Page> {
-    phone = await launchChromium([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
-    await phone.context.grantPermissions(['camera', 'microphone'], { origin: stack.url });
-    const page = await phone.context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    return page;
-  }
-
   async function signedIn(): Promise<Page> {
-    const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
-    await signInOnStandIn(page, stack, MIRA, 'mira@example.org');
+    await signInOnStandIn(page, phones.stack, MIRA, 'mira@example.org');
     return page;
   }
 
@@ -100,14 +74,14 @@ describe('battles', () => {
   });
 
   it('a clip opened from a link plays, pauses while held and plays again when let go', async () => {
-    const page = await newPhone();
-    await page.goto(`${stack.url}/`);
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
     // The next start must find this one counted, or it counts as a first start again.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('--vocory-test-app') ?? ''))
       .toContain('"launch"');
-    await page.goto(`${stack.url}/appcontent/screen?name=Viewer&videoId=${ANSWERED_CLIP}`);
+    await page.goto(`${phones.url}/appcontent/screen?name=Viewer&videoId=${ANSWERED_CLIP}`);
     await expect.poll(() => sceneName(page), { timeout: 15000 }).toBe('Viewer');
     await expect.poll(async () => (await playerOf(page))?.playing ?? false, { timeout: 15000 }).toBe(true);
     await visible(page, 'viewer.hold').waitFor();

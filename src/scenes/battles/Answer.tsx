@@ -3,14 +3,14 @@
 // in the studio. Opened with the strip's challenges it moves on by itself 4 s after each page's
 // answers arrived, and after the last one shows a closing page that closes by itself.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BigButton } from '../../components/buttons';
 import { LOOK } from '../../components/buttons/looks';
 import { Userpic } from '../../components/widgets/Userpic';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
-import { Imagep, PressArea, Spinner, Textp } from '../../framework/BaseControls';
+import { Imagep, PressArea, Textp } from '../../framework/BaseControls';
 import { Scene, type SceneProps } from '../../framework/ScreenKit';
 import { formatTimeLeft, nounSuffix } from '../../framework/StdLib';
 import { ChallengeInfo, type RecordId, type UserInfo, type VideoInfo } from '../../models';
@@ -25,7 +25,7 @@ import {
   type ShownChallenge,
   timeLeft,
 } from './answerRules';
-import { AnswerThumb } from './blocks';
+import { AnswerThumbs } from './blocks';
 import { appBattlesPorts, type BattlesPorts } from './ports';
 
 export interface AnswerParams {
@@ -238,21 +238,7 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
           ) : null}
         </View>
         {count > 0 ? (
-          <View style={[styles.center, { height: 64 * k }]} testID="answer.answers">
-            {answers === null ? (
-              <Spinner color={Design.themeColor} />
-            ) : (
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.thumbs}
-              >
-                {answers.map((video) => (
-                  <AnswerThumb key={String(video.id)} video={video} onOpen={this.openAnswer} />
-                ))}
-              </ScrollView>
-            )}
-          </View>
+          <AnswerThumbs answers={answers} onOpen={this.openAnswer} testIdentity="answer.answers" />
         ) : null}
         {canAnswer(left) ? (
           <View style={{ padding: 15 * k }}>
@@ -350,7 +336,6 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.25)' },
   cross: { position: 'absolute', right: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  thumbs: { flexGrow: 1, justifyContent: 'center' },
   panel: {
     backgroundColor: Design.bgcolor,
     borderTopLeftRadius: 5,

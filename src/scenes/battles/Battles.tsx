@@ -60,6 +60,9 @@ export interface BattlesState {
   refreshing: boolean;
 }
 
+type ShortLoading = 'loadingMyChallenges' | 'loadingForBattle';
+type ShortEnded = 'myChallengesEnded' | 'forBattleEnded';
+
 /** Scroll events of the page come at most this often. */
 const SCROLL_THROTTLE_MS = 1000;
 
@@ -191,36 +194,44 @@ export class Battles extends Scene<BattlesParams, BattlesState> {
   };
 
   readonly moreMyChallenges = (): void => {
-    if (this.state.loadingMyChallenges) return;
-    const held = [...(this.state.myChallenges ?? this.ports.getMyChallenges() ?? [])];
-    this.setState({ loadingMyChallenges: true, myChallenges: held });
-    this.wrapPromise(this.ports.moreMyChallenges(held.length)).then(
-      (page) => {
-        const { list, ended } = afterShortPage(held, page);
-        this.setState({ myChallenges: list, myChallengesEnded: ended, loadingMyChallenges: false });
-      },
-      (error: unknown) => {
-        this.ports.error(error, this.texts.Could_not_load_challenges);
-        this.setState({ loadingMyChallenges: false });
-      },
+    this.moreShort(
+      { list: 'myChallenges', loading: 'loadingMyChallenges', ended: 'myChallengesEnded' },
+      () => this.ports.getMyChallenges(),
+      (offset) => this.ports.moreMyChallenges(offset),
+      this.texts.Could_not_load_challenges,
     );
   };
 
   readonly moreForBattle = (): void => {
-    if (this.state.loadingForBattle) return;
-    const held = [...(this.state.forBattle ?? this.ports.getForBattle() ?? [])];
-    this.setState({ loadingForBattle: true, forBattle: held });
-    this.wrapPromise(this.ports.moreForBattle(held.length)).then(
-      (page) => {
-        const { list, ended } = afterShortPage(held, page);
-        this.setState({ forBattle: list, forBattleEnded: ended, loadingForBattle: false });
-      },
-      (error: unknown) => {
-        this.ports.error(error, this.texts.Could_not_load_users);
-        this.setState({ loadingForBattle: false });
-      },
+    this.moreShort(
+      { list: 'forBattle', loading: 'loadingForBattle', ended: 'forBattleEnded' },
+      () => this.ports.getForBattle(),
+      (offset) => this.ports.moreForBattle(offset),
+      this.texts.Could_not_load_users,
     );
   };
+
+  /** A further page of a short-paged section, which from now on keeps its own copy. */
+  private moreShort<T>(
+    fields: { list: 'myChallenges' | 'forBattle'; loading: ShortLoading; ended: ShortEnded },
+    service: () => readonly T[] | null,
+    more: (offset: number) => Promise<T[]>,
+    message: string,
+  ): void {
+    if (this.state[fields.loading]) return;
+    const held = [...((this.state[fields.list] as T[] | null) ?? service() ?? [])];
+    this.setState({ [fields.loading]: true, [fields.list]: held } as never);
+    this.wrapPromise(more(held.length)).then(
+      (page) => {
+        const { list, ended } = afterShortPage(held, page);
+        this.setState({ [fields.list]: list, [fields.ended]: ended, [fields.loading]: false } as never);
+      },
+      (error: unknown) => {
+        this.ports.error(error, message);
+        this.setState({ [fields.loading]: false } as never);
+      },
+    );
+  }
 
   readonly moreSuggestSubscribe = (): void => {
     const s = this.state;

@@ -2,7 +2,7 @@
 // pauses it. Over it the author (to the profile), a follow button and a close cross; along the
 // bottom delete (own clip) or report, the track menu, share, and the clips that answered it.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BigButton } from '../../components/buttons';
 import { LOOK } from '../../components/buttons/looks';
 import { LoadingModal } from '../../components/dialogs/LoadingModal';
@@ -23,7 +23,7 @@ import { type RecordId, VideoInfo } from '../../models';
 import { INSTANCE_GATE_MS } from '../compare/pair/PairScene';
 import { clipSource } from '../compare/pair/rules';
 import { POST_SHARE_EVENT, SHARE_START_EVENT, shareEventFields } from '../studio/sharing/events';
-import { AnswerThumb } from './blocks';
+import { AnswerThumbs } from './blocks';
 import { appBattlesPorts, type BattlesPorts } from './ports';
 import { answersCount, clipFrame, type FrameSize, shareUserName, startFrame, trackName } from './viewerRules';
 
@@ -569,20 +569,8 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
         <Textp size={15} bold align="center">
           {`${count} ${nounSuffix(t, count, 'answers')}, ${wins} ${nounSuffix(t, wins, 'wins')}`}
         </Textp>
-        <View style={[styles.center, { height: 64 * k, marginTop: 10 * k }]}>
-          {answers === undefined ? (
-            <Spinner color={Design.themeColor} />
-          ) : (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.thumbs}
-            >
-              {answers.map((answer) => (
-                <AnswerThumb key={String(answer.id)} video={answer} onOpen={this.openAnswer} />
-              ))}
-            </ScrollView>
-          )}
+        <View style={{ marginTop: 10 * k }}>
+          <AnswerThumbs answers={answers} onOpen={this.openAnswer} />
         </View>
       </BottomSlider>
     );
@@ -688,6 +676,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   track: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  thumbs: { flexGrow: 1, justifyContent: 'center' },
   panel: { backgroundColor: Design.bgcolor, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
 });

@@ -2,7 +2,7 @@
 // skeleton of a person's row, and the thumbnail of an answering clip that the challenge page and
 // the clip viewer share.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SmallButton } from '../../components/buttons/BigButton';
 import { ShimmerPlaceholder } from '../../components/widgets/ShimmerPlaceholder';
 import { Userpic } from '../../components/widgets/Userpic';
@@ -10,7 +10,7 @@ import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import type { LocalumTable } from '../../core/localisation';
 import { sty } from '../../core/sty';
-import { Imagep, StyledButton, Textp } from '../../framework/BaseControls';
+import { Imagep, Spinner, StyledButton, Textp } from '../../framework/BaseControls';
 import { backTime, parseDate } from '../../framework/StdLib';
 import type { ChallengeInfo, UserInfo, VideoInfo } from '../../models';
 import { type Skeleton, type StripEntry, tileKind } from './lists';
@@ -231,7 +231,35 @@ export function AnswerThumb(props: AnswerThumbProps): ReactElement {
   );
 }
 
+export interface AnswerThumbsProps {
+  /** The answering clips once loaded; a spinner until then. */
+  answers: readonly VideoInfo[] | null | undefined;
+  onOpen(video: VideoInfo): void;
+  testIdentity?: string;
+}
+
+/** The 64-unit row of answering clips, centred. */
+export function AnswerThumbs(props: AnswerThumbsProps): ReactElement {
+  const k = sty.scaleFactor;
+  const { answers, onOpen } = props;
+  return (
+    <View style={[styles.center, { height: 64 * k }]} testID={props.testIdentity}>
+      {answers ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+          {answers.map((video) => (
+            <AnswerThumb key={String(video.id)} video={video} onOpen={onOpen} />
+          ))}
+        </ScrollView>
+      ) : (
+        <Spinner color={Design.themeColor} />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  thumbs: { flexGrow: 1, justifyContent: 'center' },
   badge: {
     position: 'absolute',
     right: -2,
