@@ -107,14 +107,24 @@ describe('the start', () => {
     expect(viewer.state.video).toBeNull();
   });
 
-  it('a record that cannot be loaded is reported once and the spinner stays', async () => {
-    vi.mocked(h.ports.getVideoInfo).mockRejectedValueOnce(new Error('gone'));
+  it('a record that cannot be loaded is reported once, the spinner stays, and a later focus asks again', async () => {
+    vi.mocked(h.ports.getVideoInfo)
+      .mockRejectedValueOnce(new Error('gone'))
+      .mockRejectedValueOnce(new Error('gone'));
     const { viewer } = mount({ videoId: 5 });
     act(() => viewer.didFocus(true));
     await settle();
+    act(() => viewer.didFocus(false));
+    await settle();
+    expect(h.ports.getVideoInfo).toHaveBeenCalledTimes(2);
     expect(h.ports.error).toHaveBeenCalledTimes(1);
     expect(h.ports.error).toHaveBeenCalledWith(expect.any(Error), 'Could not load clip info');
     expect(screen.queryByTestId('viewer.spinner')).not.toBeNull();
+    // The third time the record comes: the frame takes its shape, and the clip waits for no player.
+    act(() => viewer.didFocus(false));
+    await settle();
+    expect(viewer.videoInfo?.id).toBe(5);
+    expect(viewer.state.video).toBeNull();
   });
 
   it('a failed play shows the toast', async () => {

@@ -61,6 +61,8 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
   private readonly instantiated: Promise<void>;
   private frameWait: (() => void) | null = null;
   private pausing = false;
+  /** The record's failure has been shown: a later focus's retry fails quietly. */
+  private recordFailed = false;
   private resumeAfterPause = false;
   private shareSheet: ShareSheet | null = null;
   private loadingBox: LoadingModal | null = null;
@@ -136,7 +138,9 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
       this.setRecord(video);
       return video;
     } catch (error) {
-      this.ports.error(error, this.texts.Could_not_load_video_info);
+      if (this.recordFailed) this.ports.silentError(error, 'Viewer.didFocus.getVideoInfo');
+      else this.ports.error(error, this.texts.Could_not_load_video_info);
+      this.recordFailed = true;
       return null;
     }
   }
