@@ -159,6 +159,19 @@ describe('the panel', () => {
     expect(screen.queryByTestId('answer.accept') !== null).toBe(button);
   });
 
+  it.each([
+    { name: 'no deadline', fields: {}, text: 'The clip will be available after your answer' },
+    { name: 'time out', fields: { until: until(-5) }, text: 'The clip will be available after your answer' },
+    {
+      name: 'time left',
+      fields: { until: until(90) },
+      text: 'The clip will be available after your answer or in 1 min 30 s',
+    },
+  ])('from a profile’s clip, with $name, says when the clip shows', ({ fields, text }) => {
+    mount({ challenge: challenge(1, fields), fromVideos: true });
+    expect(screen.getByText(text)).not.toBeNull();
+  });
+
   it('no answering clips: no answers row, and the count reads 0 answers', () => {
     mount({ challenge: challenge(1) });
     expect(screen.getByTestId('answer.count').textContent).toBe('0 answers');

@@ -359,6 +359,38 @@ describe('answers', () => {
   });
 });
 
+describe('the player and the track', () => {
+  it('a bad clip from its own player is reported; another player’s is not', async () => {
+    const { viewer } = await playing({ video: others() });
+    act(() => h.emit('playerBadVideo', { playerInstanceId: 'another', videoUrl: '/x' }));
+    expect(h.ports.error).not.toHaveBeenCalled();
+    act(() => h.emit('playerBadVideo', { playerInstanceId: viewer.state.playerInstanceId, videoUrl: '/x' }));
+    expect(h.ports.error).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 'BAD_VIDEO' }),
+      'Could not download clip',
+    );
+  });
+
+  it('Record with this track opens the studio with the clip’s track', async () => {
+    const video = clip(8, { audioTrack: { id: 101, title: 'Sunny Loop', artist: 'The Standins' } });
+    const { viewer } = await playing({ video });
+    act(() => viewer.onRecordWithTrack());
+    expect(nav.opened()).toEqual([
+      { scene: 'Selfie', params: { track: expect.objectContaining({ id: 101 }) }, mode: undefined },
+    ]);
+  });
+
+  it('leaving marks the clip’s file used and releases the player', async () => {
+    const video = others();
+    video.filePath('/local/5.webm');
+    const { viewer, unmount } = await playing({ video });
+    const id = viewer.state.playerInstanceId;
+    unmount();
+    expect(h.ports.addUsed).toHaveBeenCalledWith('/local/5.webm');
+    expect(h.ports.player.playerWillUnmount).toHaveBeenCalledWith(id);
+  });
+});
+
 describe('in the app’s navigator', () => {
   it('opened from a link over one scene, a block goes back to that scene and no further', async () => {
     Scene.registerScene('Viewer', Viewer);
