@@ -54,7 +54,6 @@ export class Subscriptions extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-
 export class Welcome extends PlaceholderScene {
   static override flexStretch = true;
   static override fullScreen = true;
