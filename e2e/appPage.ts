@@ -8,6 +8,10 @@ import { bridge } from './bridge';
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 /** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
 const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
+  ['connecting', 'Connecting'],
+  ['contacts', 'Contacts'],
+  ['friends', 'Friends'],
+  ['profileinfo', 'ProfileInfo'],
   ['viewer', 'Viewer'],
   ['answer', 'Answer'],
   ['recorded', 'Recorded'],
@@ -20,10 +24,6 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['studio', 'Selfie'],
   ['compare', 'Compare'],
   ['compared', 'Compared'],
-  ['connecting', 'Connecting'],
-  ['contacts', 'Contacts'],
-  ['friends', 'Friends'],
-  ['profileinfo', 'ProfileInfo'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */
