@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
+import { deferred, mountScene, press, touchDown } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import type { ChallengeInfo, VideoInfo } from '../../models';
 import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
@@ -132,6 +132,15 @@ describe('the automatic advance', () => {
     acted();
     await wait(8000);
     expect(shownId(answer)).toBe(1);
+  });
+
+  it('the close cross shrinks while held', async () => {
+    mount({ challenge: list[0], challenges: list });
+    await settle();
+    const cross = screen.getByTestId('answer.close');
+    expect(cross.style.transform).toBe('');
+    touchDown(cross);
+    expect(cross.style.transform).toBe('scale(0.97)');
   });
 });
 

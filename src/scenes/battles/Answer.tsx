@@ -5,12 +5,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BigButton } from '../../components/buttons';
+import { PRESSED_SCALE } from '../../components/buttons/BigButton';
 import { LOOK } from '../../components/buttons/looks';
 import { Userpic } from '../../components/widgets/Userpic';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
-import { Imagep, PressArea, Textp } from '../../framework/BaseControls';
+import { Imagep, PressArea, StyledButton, Textp } from '../../framework/BaseControls';
 import { Scene, type SceneProps } from '../../framework/ScreenKit';
 import { formatTimeLeft, nounSuffix } from '../../framework/StdLib';
 import { ChallengeInfo, type RecordId, type UserInfo, type VideoInfo } from '../../models';
@@ -174,13 +175,13 @@ export class Answer extends Scene<AnswerParams, AnswerState> {
   private closeCross(white: boolean): ReactNode {
     const k = sty.scaleFactor;
     return (
-      <PressArea
+      <StyledButton
         testIdentity="answer.close"
         onPress={this.onCancelPress}
         style={[styles.cross, { top: this.ports.safeArea('top') + 5 * k, padding: 15 * k }]}
-      >
-        <Imagep source={white ? Graphics.whitecancel : Graphics.cancel} size={20} />
-      </PressArea>
+        activeStyle={PRESSED_SCALE}
+        button={() => <Imagep source={white ? Graphics.whitecancel : Graphics.cancel} size={20} />}
+      />
     );
   }
 
