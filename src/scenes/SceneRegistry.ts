@@ -26,6 +26,7 @@ import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
+import type { SearchParams } from './search/Search';
 import type { SplashParams } from './Splash';
 import type { ChallengeParams } from './studio/Challenge';
 import type { EditorParams } from './studio/Editor';
@@ -38,7 +39,7 @@ declare module '../framework/ScreenKit/Scene' {
     Splash: SplashParams;
     DevPage: DevPageParams;
     Selfie: SelfieParams;
-    Search: PlaceholderParams;
+    Search: SearchParams;
     Editor: EditorParams;
     Compare: CompareParams;
     Game: GameParams;
@@ -92,7 +93,7 @@ export const sceneTable: SceneTable = {
     load: () => import('./studio/Selfie'),
   },
   DevPage: { statics: { hasTextInput: true }, load: () => import('./DevPage') },
-  Search: { statics: { flexStretch: true }, load: placeholders },
+  Search: { statics: { flexStretch: true }, load: () => import('./search/Search') },
   Editor: { statics: { flexStretch: true }, load: () => import('./studio/Editor') },
   Compare: { statics: { flexStretch: true }, load: () => import('./compare/Compare') },
   Game: { statics: { flexStretch: true }, load: () => import('./game/Game') },

@@ -4,11 +4,6 @@
 
 import { PlaceholderScene } from './placeholder';
 
-export class Search extends PlaceholderScene {
-  static override flexStretch = true;
-  override keepKeyboard = true;
-}
-
 export class Profile extends PlaceholderScene {
   static override flexStretch = true;
 }

@@ -122,6 +122,29 @@ describe('the same text within 5000 ms is not sent again', () => {
     expect(sent.map((r) => r.text)).toEqual(['cat']);
   });
 
+  it('a text the screen refuses is neither sent nor remembered, also when the timer fires', async () => {
+    const seen: Array<[string, string]> = [];
+    const { search, sent } = fixture({
+      clean: (t) => t.trim(),
+      accept: (query, typed) => {
+        seen.push([query, typed]);
+        return query !== '';
+      },
+    });
+    expect(search.search('   ')).toBeNull();
+    search.changeText('  ');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent).toHaveLength(0);
+    expect(search.currentId).toBeNull();
+    search.search(' cat');
+    expect(sent.map((r) => r.text)).toEqual(['cat']);
+    expect(seen).toEqual([
+      ['', '   '],
+      ['', '  '],
+      ['cat', ' cat'],
+    ]);
+  });
+
   it('a failure forgets the text, so it can be searched again at once, and is reported once', async () => {
     const { search, sent, errors } = fixture();
     search.search('cat');

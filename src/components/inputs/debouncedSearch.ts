@@ -36,6 +36,11 @@ export interface DebouncedSearchOptions<T> {
   cancelOnHide?: boolean;
   /** The text that is compared and searched, from what was typed (the text itself by default). */
   clean?: (text: string) => string;
+  /**
+   * Asked with the cleaned and the typed text before anything is compared or sent; false stops
+   * the search there (an empty text, or a screen that searches elsewhere).
+   */
+  accept?: (query: string, typed: string) => boolean;
   /** false: one page only, never a further one. */
   paged?: boolean;
   /** Entries of a full page; `Config.listPageSize` by default. */
@@ -85,6 +90,7 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
     searchWhileTyping = true,
     cancelOnHide = true,
     clean = (text: string) => text,
+    accept = () => true,
     paged = true,
     pageSize,
     similarTimeout = () => Config.similarRequestTimeout,
@@ -124,7 +130,9 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
   function search(given?: string): Promise<void> | null {
     cancel();
     if (disposed) return null;
-    const query = clean(given ?? text);
+    const typed = given ?? text;
+    const query = clean(typed);
+    if (!accept(query, typed)) return null;
     if (query === lastText && now() - lastTime < similarTimeout()) return null;
     const id = newRequestId();
     currentId = id;
