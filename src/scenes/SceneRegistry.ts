@@ -26,13 +26,15 @@ import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
-import type { SearchParams } from './search/Search';
 import type { SplashParams } from './Splash';
+import type { SearchParams } from './search/Search';
 import type { ChallengeParams } from './studio/Challenge';
 import type { EditorParams } from './studio/Editor';
 import type { SelfieParams } from './studio/Selfie';
 import type { SharingParams } from './studio/Sharing';
 import { selfieTransition } from './transitions';
+import type { SubscriptionsParams } from './users/Subscriptions';
+import type { UsersParams } from './users/Users';
 
 declare module '../framework/ScreenKit/Scene' {
   interface SceneParamsMap {
@@ -53,7 +55,7 @@ declare module '../framework/ScreenKit/Scene' {
     Compared: ComparedParams;
     Battles: BattlesParams;
     Intro: PlaceholderParams;
-    Users: PlaceholderParams;
+    Users: UsersParams;
     Grades: PlaceholderParams;
     Schools: PlaceholderParams;
     Challenge: ChallengeParams;
@@ -62,7 +64,7 @@ declare module '../framework/ScreenKit/Scene' {
     Contacts: ContactsParams;
     Founder: PlaceholderParams;
     Information: PlaceholderParams;
-    Subscriptions: PlaceholderParams;
+    Subscriptions: SubscriptionsParams;
     Answer: AnswerParams;
     Friends: FriendsParams;
     Welcome: PlaceholderParams;
@@ -107,7 +109,7 @@ export const sceneTable: SceneTable = {
   Compared: { statics: { flexStretch: true }, load: () => import('./compare/Compared') },
   Battles: { statics: { flexStretch: true }, load: () => import('./battles/Battles') },
   Intro: { statics: { flexStretch: true }, load: placeholders },
-  Users: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Users: { statics: { hasTextInput: true, flexStretch: true }, load: () => import('./users/Users') },
   Grades: { statics: {}, load: placeholders },
   Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
   Challenge: { statics: { flexStretch: true }, load: () => import('./studio/Challenge') },
@@ -116,7 +118,10 @@ export const sceneTable: SceneTable = {
   Contacts: { statics: {}, load: () => import('./friends/Contacts') },
   Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
   Information: { statics: { flexStretch: true }, load: placeholders },
-  Subscriptions: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Subscriptions: {
+    statics: { hasTextInput: true, flexStretch: true },
+    load: () => import('./users/Subscriptions'),
+  },
   Answer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Answer') },
   Friends: { statics: {}, load: () => import('./friends/Friends') },
   Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },

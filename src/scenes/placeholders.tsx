@@ -21,12 +21,6 @@ export class Intro extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-export class Users extends PlaceholderScene {
-  static override hasTextInput = true;
-  static override flexStretch = true;
-  override keepKeyboard = true;
-}
-
 export class Grades extends PlaceholderScene {}
 
 export class Schools extends PlaceholderScene {
@@ -41,11 +35,6 @@ export class Founder extends PlaceholderScene {
 }
 
 export class Information extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
-export class Subscriptions extends PlaceholderScene {
-  static override hasTextInput = true;
   static override flexStretch = true;
 }
 

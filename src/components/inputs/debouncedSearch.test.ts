@@ -122,10 +122,12 @@ describe('the same text within 5000 ms is not sent again', () => {
     expect(sent.map((r) => r.text)).toEqual(['cat']);
   });
 
-  it('a text the screen refuses is neither sent nor remembered, also when the timer fires', async () => {
+  it('a text the screen refuses is neither sent nor remembered, also when the timer fires; a sent one is announced once', async () => {
     const seen: Array<[string, string]> = [];
+    const sends: string[] = [];
     const { search, sent } = fixture({
       clean: (t) => t.trim(),
+      onSend: (query) => sends.push(query),
       accept: (query, typed) => {
         seen.push([query, typed]);
         return query !== '';
@@ -137,11 +139,14 @@ describe('the same text within 5000 ms is not sent again', () => {
     expect(sent).toHaveLength(0);
     expect(search.currentId).toBeNull();
     search.search(' cat');
+    search.search('cat');
     expect(sent.map((r) => r.text)).toEqual(['cat']);
+    expect(sends).toEqual(['cat']);
     expect(seen).toEqual([
       ['', '   '],
       ['', '  '],
       ['cat', ' cat'],
+      ['cat', 'cat'],
     ]);
   });
 

@@ -41,6 +41,8 @@ export interface DebouncedSearchOptions<T> {
    * the search there (an empty text, or a screen that searches elsewhere).
    */
   accept?: (query: string, typed: string) => boolean;
+  /** A first page is asked for (not called for a search skipped as a repeat). */
+  onSend?: (query: string) => void;
   /** false: one page only, never a further one. */
   paged?: boolean;
   /** Entries of a full page; `Config.listPageSize` by default. */
@@ -91,6 +93,7 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
     cancelOnHide = true,
     clean = (text: string) => text,
     accept = () => true,
+    onSend,
     paged = true,
     pageSize,
     similarTimeout = () => Config.similarRequestTimeout,
@@ -141,6 +144,7 @@ export function createDebouncedSearch<T>(options: DebouncedSearchOptions<T>): De
     lastText = query;
     lastTime = now();
     setFlags({ searching: true, loadingMore: false });
+    onSend?.(query);
     const isCurrent = () => !disposed && currentId === id;
     return request(query, 0).then(
       (page) => {
