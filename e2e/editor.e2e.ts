@@ -59,15 +59,6 @@ describe('editing, sending and sharing a clip', () => {
   async function completeProfile(page: Page): Promise<void> {
     await signInOnStandIn(page, stack, MIRA, 'mira@example.org');
     await visible(page, 'studio').waitFor();
-    console.log(
-      'DBG',
-      JSON.stringify(
-        await bridge(page, (b) => [
-          b.app.storeGet('auth', 'services'),
-          b.app.storeGet('auth', 'user') as { grade?: string; id?: number },
-        ]),
-      ),
-    );
   }
 
   /** Switches to drawing, dismisses the intro and draws one stroke over the clip. */
