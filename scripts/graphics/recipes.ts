@@ -349,6 +349,25 @@ function contactsPicture(): Drawing {
   return { width: 600, height: 600, svg: svgDoc(600, 600, body, '0 0 100 100') };
 }
 
+function welcomeBackground(): Drawing {
+  const w = 750;
+  const h = 1334;
+  const note = (x: number, y: number, r: number, opacity: number) =>
+    `<g opacity="${opacity}" fill="#FFFFFF"><ellipse cx="${x}" cy="${y}" rx="${r * 1.25}" ry="${r}" transform="rotate(-20 ${x} ${y})"/>` +
+    `<rect x="${x + r * 1.05}" y="${y - r * 5}" width="${r * 0.32}" height="${r * 5}" rx="${r * 0.16}"/>` +
+    `<path d="M${x + r * 1.2} ${y - r * 5} q${r * 1.6} ${r * 0.9} ${r * 1.3} ${r * 2.6}" stroke="#FFFFFF" stroke-width="${r * 0.3}" fill="none" stroke-linecap="round"/></g>`;
+  const body =
+    `<rect x="0" y="0" width="${w}" height="${h}" fill="url(#welcomeSky)"/>` +
+    `<circle cx="620" cy="210" r="260" fill="#FFFFFF" opacity="0.08"/>` +
+    `<circle cx="90" cy="1120" r="320" fill="#FFFFFF" opacity="0.07"/>` +
+    note(150, 330, 34, 0.35) +
+    note(560, 620, 26, 0.25) +
+    note(250, 900, 40, 0.2) +
+    note(640, 1060, 22, 0.3);
+  const defs = gradient('welcomeSky', ['#7E57C2', PINK2, '#FF8A65'], 0.4, 1);
+  return { width: w, height: h, svg: svgDoc(w, h, `<defs>${defs}</defs>${body}`) };
+}
+
 function roundCamera(color: string): Drawing {
   const ring = `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${color}" stroke-width="1.6"/>`;
   const cam = glyph('video', { color, x: 6.2, y: 6.2, size: 11.6, strokeWidth: 2 });
@@ -366,6 +385,7 @@ export const RECIPES: Record<string, () => Drawing> = {
   // visual/
   'visual/insert_instagram_empty.png': instagramManual,
   'visual/for_contacts.png': contactsPicture,
+  'visual/welcome.png': welcomeBackground,
 
   // icons/services/
   'icons/services/email.png': () => iconBadge(PINK, 'mail'),

@@ -16,9 +16,9 @@ function pngSize(file: string): [number, number] {
 }
 
 describe('Graphics', () => {
-  it('names 131 images under 134 keys', () => {
-    expect(Object.keys(Graphics)).toHaveLength(134);
-    expect(new Set(Object.values(GRAPHICS_FILES)).size).toBe(131);
+  it('names 132 images under 135 keys', () => {
+    expect(Object.keys(Graphics)).toHaveLength(135);
+    expect(new Set(Object.values(GRAPHICS_FILES)).size).toBe(132);
   });
 
   it('every key names an existing PNG file and carries its bundled address', () => {

@@ -9,6 +9,7 @@ export const GRAPHICS_FILES = {
   // visual/
   instagramManual: 'visual/insert_instagram_empty.png',
   contactsWelcome: 'visual/for_contacts.png',
+  welcome: 'visual/welcome.png',
 
   // icons/services/: keys are the names of the sign-in and share services
   Vocory: 'icons/services/email.png',

@@ -7,4 +7,5 @@ export { VoMusic } from './VoMusic';
 export { VoPlayer } from './VoPlayer';
 export { VoRecording } from './VoRecording';
 export { VoTools } from './VoTools';
+export { WebView } from './WebView';
 export { knownShareServices, ZiZivur } from './ZiZivur';

@@ -35,6 +35,8 @@ import type { SharingParams } from './studio/Sharing';
 import { selfieTransition } from './transitions';
 import type { SubscriptionsParams } from './users/Subscriptions';
 import type { UsersParams } from './users/Users';
+import type { WebsiteParams } from './welcome/Website';
+import type { WelcomeParams } from './welcome/Welcome';
 
 declare module '../framework/ScreenKit/Scene' {
   interface SceneParamsMap {
@@ -67,10 +69,10 @@ declare module '../framework/ScreenKit/Scene' {
     Subscriptions: SubscriptionsParams;
     Answer: AnswerParams;
     Friends: FriendsParams;
-    Welcome: PlaceholderParams;
+    Welcome: WelcomeParams;
     Education: PlaceholderParams;
     Tutorials: Record<string, never>;
-    Website: PlaceholderParams;
+    Website: WebsiteParams;
     VocoryLogin: PlaceholderParams;
     ProfileInfo: ProfileInfoParams;
   }
@@ -124,10 +126,10 @@ export const sceneTable: SceneTable = {
   },
   Answer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Answer') },
   Friends: { statics: {}, load: () => import('./friends/Friends') },
-  Welcome: { statics: { flexStretch: true, fullScreen: true }, load: placeholders },
+  Welcome: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./welcome/Welcome') },
   Education: { statics: { flexStretch: true }, load: placeholders },
   Tutorials: { statics: { flexStretch: true }, load: () => import('./studio/Tutorials') },
-  Website: { statics: { flexStretch: true }, load: placeholders },
+  Website: { statics: { flexStretch: true }, load: () => import('./welcome/Website') },
   VocoryLogin: { statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true }, load: placeholders },
   ProfileInfo: {
     statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true },

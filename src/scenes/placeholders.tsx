@@ -38,16 +38,7 @@ export class Information extends PlaceholderScene {
   static override flexStretch = true;
 }
 
-export class Welcome extends PlaceholderScene {
-  static override flexStretch = true;
-  static override fullScreen = true;
-}
-
 export class Education extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
-export class Website extends PlaceholderScene {
   static override flexStretch = true;
 }
 

@@ -1,10 +1,14 @@
 // The packages the app registers besides its own native modules: digest, device facts, locale,
-// gradient and progress views, the phone book and the sign-in kits.
+// gradient and progress views, the web view, the phone book and the sign-in kits.
+import type { ComponentType } from 'react';
+import { registerNativeView } from '../../framework/nativeRegistry';
 import { exposeToBridge } from '../testBridge';
 import { kitsBridge } from './kitsBridge';
+import { WebView } from './WebView';
 
-/** Installs what the packages need: the test bridge's 'kits' section (testing builds only). */
+/** Installs what the packages need: the web view, and the test bridge's 'kits' section (testing builds only). */
 export function installPackages(): void {
+  registerNativeView('WebView', WebView as unknown as ComponentType<Record<string, unknown>>);
   exposeToBridge('kits', kitsBridge);
 }
 
@@ -28,3 +32,4 @@ export { sha1 } from './sha1';
 export type { VKLoginResult } from './VKLogin';
 export { VK_TEST_IDENTITY, VKLogin } from './VKLogin';
 export { LinearGradient, ProgressCircle, ProgressPie } from './views';
+export type { WebViewError, WebViewProps } from './WebView';
