@@ -8,6 +8,8 @@ import { bridge } from './bridge';
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 /** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
 const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
+  ['website', 'Website'],
+  ['welcome', 'Welcome'],
   ['users', 'Users'],
   ['subscriptions', 'Subscriptions'],
   ['search', 'Search'],

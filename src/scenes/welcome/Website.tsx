@@ -44,8 +44,8 @@ export class Website extends Scene<WebsiteParams> {
     return null;
   }
 
-  override didMount(): void {
-    if (!this.address) this.onLoadError();
+  override didFocus(first: boolean): void {
+    if (first && !this.address) this.onLoadError();
   }
 
   /** Told once per page: the page stays empty under the header. */

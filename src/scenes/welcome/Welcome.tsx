@@ -161,7 +161,7 @@ export class Welcome extends Scene<WelcomeParams, WelcomeState> {
     });
   }
 
-  override didFocus(): void {
+  override didFocus(_first: boolean): void {
     // Nothing to show: the studio at once, rather than an empty page with no way on.
     if (this.slides.length === 0) {
       this.endWelcome();

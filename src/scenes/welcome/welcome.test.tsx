@@ -23,6 +23,10 @@ const picture = (n: number): Slide => ({
   text: [`Picture ${n}`],
 });
 
+function FakePlayer(props: Record<string, unknown>) {
+  return <div data-testid={`player-${String(props.playerInstanceId)}`} />;
+}
+
 let emitter: Emitter;
 let calls: string[];
 let welcomePorts: WelcomePorts;
@@ -46,7 +50,7 @@ beforeEach(() => {
       pauseVideo: call('pause'),
       playerWillUnmount: call('release'),
     },
-    PlayerView: (props) => <div data-testid={`player-${String(props.playerInstanceId)}`} />,
+    PlayerView: FakePlayer,
     silentError: () => {},
     coverSize: (_w, _h, boxW, boxH) => ({ width: boxW, height: boxH }),
   };
@@ -155,8 +159,14 @@ describe('Website', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const open = (params: { url?: unknown; title?: string | null }) =>
-    mountScene(Website, { sceneParams: params as never, nav: nav as unknown as NavigatorApi }).scene();
+  const open = (params: { url?: unknown; title?: string | null }) => {
+    const scene = mountScene(Website, {
+      sceneParams: params as never,
+      nav: nav as unknown as NavigatorApi,
+    }).scene();
+    act(() => scene.didFocus(true));
+    return scene;
+  };
 
   it('shows a web page in a sandboxed frame that cannot reach the app', async () => {
     const scene = open({ url: 'https://vocory.app/help', title: 'Help' });
