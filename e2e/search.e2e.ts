@@ -79,4 +79,21 @@ describe('the track picker', () => {
     const bans = (await phones.control('requests')) as Array<{ path: string; body?: unknown }>;
     expect(bans.some((r) => r.path.includes('audio/ban'))).toBe(true);
   });
+
+  it('a dropped connection while the categories load offers a refresh that loads them', async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await expect
+      .poll(() => visible(page, 'studio-track-text').textContent())
+      .toBe('The Standins - Sunny Loop');
+    await page.route(/\/categories\/(\?.*)?$/, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await visible(page, 'studio-track-name').click();
+    await visible(page, 'list-error').waitFor();
+    await visible(page, 'network-error').waitFor();
+    await page.screenshot({ path: 'e2e/shots/search-list-error.png' });
+    await page.getByText('Refresh', { exact: true }).click();
+    await visible(page, 'search-category-11').waitFor();
+    expect(await page.getByTestId('list-error').count()).toBe(0);
+  });
 });
