@@ -3,7 +3,7 @@
 // recorded over it on to the editor.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { onScreen, sceneName, sceneParams, visible } from './appPage';
+import { onScreen, recordAndEdit, sceneName, sceneParams, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
@@ -49,14 +49,7 @@ describe('the track picker', () => {
     // Both picker screens are gone: the studio is alone on the stack again.
     await expect.poll(() => bridge(page, (b) => b.app.routes())).toEqual(['Selfie']);
 
-    await onScreen(page, 'studio-record');
-    await visible(page, 'studio-record').click();
-    await visible(page, 'studio-recording').waitFor();
-    await page.waitForTimeout(1200);
-    await visible(page, 'studio-recording').click();
-    await onScreen(page, 'studio-finish');
-    await visible(page, 'studio-finish').click();
-    await expect.poll(() => sceneName(page), { timeout: 20000 }).toBe('Editor');
+    await recordAndEdit(page);
     expect(JSON.parse((await sceneParams(page)) ?? '{}')).toMatchObject({
       track: expect.objectContaining({ id: 104, title: 'Clap Along' }),
     });
