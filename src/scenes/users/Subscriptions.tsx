@@ -13,7 +13,8 @@ import { appPeoplePorts, type PeoplePorts } from './ports';
 import { afterFollowPage, followListEmptyText, followListSource, followListTitle } from './rules';
 
 export interface SubscriptionsParams {
-  userId?: RecordId;
+  /** Whose list: an id as the signed-in user's record or a reply holds it. */
+  userId?: unknown;
   showSubscribers?: boolean;
   title?: string | null;
   /** Rows without their follow or challenge button. */
