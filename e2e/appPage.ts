@@ -2,7 +2,6 @@
 // the stand-in's test controls.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Stack } from '../scripts/stack';
 import { bridge } from './bridge';
 
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -79,57 +78,4 @@ export async function recordAndEdit(page: Page): Promise<void> {
   await visible(page, 'studio-finish').click();
   await expect.poll(() => sceneName(page), { timeout: 20000 }).toBe('Editor');
   await onScreen(page, 'editor-send');
-}
-
-/**
- * Signs the device's session in on the stand-in as one of its seeded users (with a linked own
- * account) and starts the app again, so that the app finds that user signed in.
- */
-export async function signInOnStandIn(
-  page: Page,
-  stack: Stack,
-  userId: number,
-  email: string,
-): Promise<void> {
-  await expect.poll(() => bridge(page, (b) => b.app.storeGet('auth', 'sessionKey'))).toBeTruthy();
-  const sessionKey = (await bridge(page, (b) => b.app.storeGet('auth', 'sessionKey'))) as string;
-  const session = stack.standIn.state.sessions.get(sessionKey);
-  if (!session) throw new Error('The app has no session on the stand-in');
-  session.userId = userId;
-  session.services.set('Vocory', email);
-  // The user as the server now shows them, so that the next start finds the same user.
-  const reply = await fetch(`${stack.url}/backend/api/v2/auth/device/login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sessionKey },
-    body: JSON.stringify({}),
-  });
-  const { user } = (await reply.json()) as { user: unknown };
-  await bridge(
-    page,
-    (b, signedIn) => {
-      b.app.storeSet('auth', 'user', signedIn);
-      b.app.storeSet('auth', 'services', { Vocory: { digest: 'check' } });
-      // The registration steps were seen on another device.
-      b.app.storeSet('app', 'informationOpened', Date.now());
-    },
-    user,
-  );
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.values(localStorage).some((v) => v.includes('"Vocory"') && v.includes('check')),
-      ),
-    )
-    .toBe(true);
-  await page.reload();
-  await expect
-    .poll(
-      () =>
-        bridge(page, (b) =>
-          b.app?.storesReady() ? (b.app.storeGet('auth', 'user') as { id?: number })?.id : null,
-        ),
-      { timeout: 15000 },
-    )
-    .toBe(userId);
-  await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15000 }).not.toBe('Splash');
 }

@@ -4,14 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, sceneName, signInOnStandIn, visible } from './appPage';
+import { onScreen, sceneName, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
+import { signInAs } from './signedIn';
 
 const SHOTS = process.env.E2E_SHOTS;
-/** Mira of the stand-in's users: a complete profile, challenged by Tom. */
-const MIRA = 2001;
 /** Ana's clip, answered by one of Mira's. */
 const ANSWERED_CLIP = 503;
 
@@ -29,7 +28,7 @@ describe('battles', () => {
     const page = await phones.newPhone();
     await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
-    await signInOnStandIn(page, phones.stack, MIRA, 'mira@example.org');
+    await signInAs(page, phones.control);
     return page;
   }
 

@@ -6,9 +6,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
-import { onScreen, recordAndEdit, sceneName, signInOnStandIn, standInControl, visible } from './appPage';
+import { onScreen, recordAndEdit, sceneName, standInControl, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
+import { MIRA, signInAs } from './signedIn';
 
 interface Logged {
   method: string;
@@ -16,9 +17,6 @@ interface Logged {
   headers: Record<string, string>;
   body: unknown;
 }
-
-/** A signed-in user with a grade: Mira of the stand-in's users. */
-const MIRA = 2001;
 
 describe('editing, sending and sharing a clip', () => {
   let stack: Stack;
@@ -55,11 +53,10 @@ describe('editing, sending and sharing a clip', () => {
     return page;
   }
 
-  /** Signs the device's session in as Mira on the stand-in and starts the app again. */
-  async function completeProfile(page: Page): Promise<void> {
-    await signInOnStandIn(page, stack, MIRA, 'mira@example.org');
+  const completeProfile = async (page: Page) => {
+    await signInAs(page, control);
     await visible(page, 'studio').waitFor();
-  }
+  };
 
   /** Switches to drawing, dismisses the intro and draws one stroke over the clip. */
   async function drawStroke(page: Page): Promise<void> {

@@ -7,9 +7,7 @@ import type { LoggedRequest } from '../devserver/server';
 import { onScreen, sceneName, visible } from './appPage';
 import { bridge } from './bridge';
 import { phoneSuite } from './phones';
-
-/** Mira of the stand-in's users: she has a grade, so she may follow people. */
-const MIRA = 2001;
+import { signInAs } from './signedIn';
 
 describe('friends and the bio', () => {
   const phones = phoneSuite();
@@ -18,48 +16,9 @@ describe('friends and the bio', () => {
 
   /** Starts the app, signs its session in as Mira through the server's service sign-in, starts again. */
   async function signedInPhone(): Promise<Page> {
-    await phones.control('sign-in-user', { userId: MIRA });
     const page = await phones.newPhone();
     await page.goto(`${phones.url}/`);
-    await expect
-      .poll(() => bridge(page, (b) => b.app?.storesReady() && b.app.storeGet('auth', 'sessionKey')))
-      .toBeTruthy();
-    await bridge(page, async (b) => {
-      const sessionKey = b.app.storeGet('auth', 'sessionKey') as string;
-      const reply = await fetch('/backend/api/v2/auth/user/login/', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', sessionKey },
-        body: JSON.stringify({
-          service: 'Vkontakte',
-          serviceToken: 'vk-test',
-          params: {},
-          mergeVideo: false,
-        }),
-      });
-      const body = (await reply.json()) as { sessionKey?: string; user: unknown };
-      if (body.sessionKey) b.app.storeSet('auth', 'sessionKey', body.sessionKey);
-      b.app.storeSet('auth', 'user', body.user);
-      // The own account: no sign-in kit whose missing session would sign it out at the next start.
-      b.app.storeSet('auth', 'services', { Vocory: { digest: 'signed-in' } });
-      b.app.storeSet('app', 'informationOpened', Date.now());
-    });
-    // The stores write back a moment after the last change.
-    await expect
-      .poll(() => page.evaluate(() => Object.values(localStorage).some((v) => v.includes('signed-in'))))
-      .toBe(true);
-    await page.reload();
-    await expect
-      .poll(
-        () =>
-          bridge(page, (b) =>
-            b.app?.storesReady() ? (b.app.storeGet('auth', 'user') as { id?: number })?.id : null,
-          ),
-        {
-          timeout: 15000,
-        },
-      )
-      .toBe(MIRA);
-    await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15000 }).not.toBe('Splash');
+    await signInAs(page, phones.control);
     return page;
   }
 

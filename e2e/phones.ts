@@ -10,8 +10,6 @@ import { type Browser, launchChromium } from './browser';
 export interface PhoneSuite {
   /** The stand-in's address. */
   readonly url: string;
-  /** The running stack, with the stand-in's state. */
-  readonly stack: Stack;
   /** The page errors of the running test. */
   readonly errors: string[];
   /** A test control of the stand-in. */
@@ -48,10 +46,6 @@ export function phoneSuite(flags: readonly string[] = []): PhoneSuite {
   return {
     get url() {
       return url();
-    },
-    get stack() {
-      if (!stack) throw new Error('the stand-in has not started');
-      return stack;
     },
     errors,
     control: (name, body) => standInControl(url(), name, body),

@@ -19,7 +19,8 @@ describe('finding and following people', () => {
     const page = await phones.newPhone();
     await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
-    await signInAs(page, phones.url, phones.standIn);
+    await signInAs(page, phones.control);
+    await visible(page, 'studio').waitFor();
     return page;
   }
 
