@@ -5,6 +5,7 @@
 //
 // Adding a scene: its module exports its class under the scene's name; its row here names the
 // class's statics and imports the module; its params type goes into `SceneParamsMap` below.
+import { freshOnRetry } from '../framework/freshImport';
 import {
   Scene,
   type SceneClass,
@@ -140,12 +141,13 @@ export const sceneTable: SceneTable = {
 /** The scene names in registration order. */
 export const sceneNames = Object.keys(sceneTable) as SceneName[];
 
-/** The class of a scene, from its own module. */
-function loadSceneClass<N extends SceneName>(name: N): Promise<SceneClass> {
+/** Loads the class of a scene from its own module; a load after a failed one fetches the chunk anew. */
+function sceneClassLoader<N extends SceneName>(name: N): () => Promise<SceneClass> {
   const row: SceneRow<N> = sceneTable[name];
-  return row.load().then((module) => module[name]);
+  const load = freshOnRetry(() => row.load());
+  return () => load().then((module) => module[name]);
 }
 
 for (const name of sceneNames) {
-  Scene.registerLazyScene(name, sceneTable[name].statics, () => loadSceneClass(name));
+  Scene.registerLazyScene(name, sceneTable[name].statics, sceneClassLoader(name));
 }
