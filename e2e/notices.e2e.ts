@@ -82,7 +82,8 @@ describe('notice bars and dialogs in Chromium (phone viewport)', () => {
     const box = page.getByTestId('loading');
     await box.waitFor();
     await expect(page.getByText('Processing the clip...').isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('loading.pie').isVisible()).resolves.toBe(true);
+    // the pie's code loads with the first box that draws one
+    await page.getByTestId('loading.pie').waitFor();
     expect(await page.getByTestId('loading.spinner').count()).toBe(0);
     await page.waitForTimeout(300);
     await shot('notices-loading');

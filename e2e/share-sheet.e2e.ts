@@ -161,18 +161,31 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
 
   it("the processing box's cross cancels the processing and shows nothing", async () => {
     const before = (await shares()).length;
-    await page.evaluate(() => {
-      const w = window as unknown as Win;
-      w.__harness.setVideoSettings({ width: 1080, height: 1920 });
-      w.__harness.shareDirectly('Telegram');
+    // The clip's download is held until the cross has been pressed, so the processing is still
+    // running when it is cancelled, however fast this machine encodes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
     });
+    await page.route('**/media/clip-a.webm', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    onTestFinished(async () => {
+      release();
+      await page.unroute('**/media/clip-a.webm');
+    });
+    await page.evaluate(() => (window as unknown as Win).__harness.setVideoSettings({ width: 1080, height: 1920 }));
+    await page.evaluate(() => (window as unknown as Win).__harness.shareDirectly('Telegram'));
     await page.getByTestId('loading.pie').waitFor({ timeout: 10_000 });
     // the box has slid down into the middle of the screen
     await expect
       .poll(async () => (await page.getByTestId('loading.text').boundingBox())?.y ?? 0)
       .toBeGreaterThan(300);
     await shot('share-sheet-processing');
+    await expect.poll(() => bridge(page, (b) => b.share.processing())).toBe(1);
     await page.getByTestId('loading.cancel').click();
+    release();
     await expect.poll(loadingShown).toBe(false);
     await expect.poll(() => bridge(page, (b) => b.share.processing())).toBe(0);
     // a failure after the cancel would show by now
