@@ -484,6 +484,24 @@ describe('a cancel', () => {
     expect(world.shares.map((s) => s.service)).toEqual(['Telegram']);
   });
 
+  it.each(paths)('just as the processing ends: $name hands nothing over and shows nothing', async (p) => {
+    world.holdProcessing = true;
+    const done = vi.fn();
+    const running = p.start(done);
+    await settle();
+    world.time += 250;
+    // The processed file arrives, and the cross is pressed before the share goes on with it.
+    world.pending.splice(0)[0].resolve('');
+    onCancel(world.loading);
+    await running;
+    await settle();
+    expect(world.shares).toEqual([]);
+    expect(world.toasts).toEqual([]);
+    expect(world.drainAlerts()).toEqual([]);
+    expect(whats()).toEqual(p.events);
+    expect(done).toHaveBeenCalledTimes(p.doneRuns);
+  });
+
   it('reaches the caller of a per-service share as the "cancelled" interruption', async () => {
     world.holdProcessing = true;
     const running = shareToService('Telegram', request(), true);

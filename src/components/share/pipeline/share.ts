@@ -110,7 +110,7 @@ interface ClipToProcess {
  * The processed file: the one processed last while the cache holds it, else a new processing (by
  * the share module, or by the clip's own source, which is told whether its earlier file may serve).
  */
-async function processClip(clip: ClipToProcess, keepCache: boolean): Promise<string> {
+async function processedFile(clip: ClipToProcess, keepCache: boolean): Promise<string> {
   const cached = cachedPath();
   if (cached) return cached;
   const ports = sharePorts();
@@ -125,6 +125,16 @@ async function processClip(clip: ClipToProcess, keepCache: boolean): Promise<str
   ports.log('processForShare', clip.videoId, settings.bitrate, settings);
   const path = await ports.native().processForShare(clip.videoId, settings, clip.username ?? '');
   rememberProcessed(path);
+  return path;
+}
+
+/**
+ * The processed file for work that started at `start`; a cancel that came meanwhile stops the work
+ * even when the file was ready just before it (it stays for the next share).
+ */
+async function processClip(clip: ClipToProcess, keepCache: boolean, start: number): Promise<string> {
+  const path = await processedFile(clip, keepCache);
+  if (cancelledSince(start)) throw new XFlow('cancelled');
   return path;
 }
 
@@ -185,7 +195,7 @@ async function doShare(step: ShareStep): Promise<void> {
   let path: string;
   try {
     native.willProcessForShare(service);
-    path = await processClip(request, step.keepCache);
+    path = await processClip(request, step.keepCache, start);
   } catch (failure) {
     if (cancelledSince(start)) throw new XFlow('cancelled');
     const error = asFailure(failure);
@@ -413,7 +423,7 @@ export async function onSave(
     loadingRef?.open();
     const native = ports.native();
     native.willProcessForShare('gallery');
-    const path = await processClip({ videoId, bitrate, videoSettings, username }, keepCache);
+    const path = await processClip({ videoId, bitrate, videoSettings, username }, keepCache, start);
     await native.shareWithService('gallery', path, '');
     ports.toast(ports.texts().Video_saved_to_device);
   } catch (failure) {
@@ -467,7 +477,7 @@ export async function shareOther(request: ShareRequest, layout: ShareLayout): Pr
     let path: string;
     try {
       ports.native().willProcessForShare(SYSTEM_SHARE);
-      path = await processClip(request, true);
+      path = await processClip(request, true, start);
     } catch (failure) {
       if (cancelledSince(start)) throw new XFlow('cancelled');
       const error = asFailure(failure);
