@@ -77,6 +77,25 @@ describe('notice bars and dialogs in Chromium (phone viewport)', () => {
     await expect.poll(() => top('network-error'), { timeout: 6000 }).toBeLessThan(0);
   });
 
+  it("a pie whose code could not be fetched draws the next time the box opens", async () => {
+    const chunk = /\/progress-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    const failed = page.waitForEvent('requestfailed', (request) => chunk.test(request.url()));
+    await press('Loading with progress');
+    await failed;
+    await page.getByText('Processing the clip...').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('loading.pie').count()).toBe(0);
+    await page.getByTestId('loading.cancel').click();
+    await expect.poll(() => page.getByTestId('loading').count()).toBe(0);
+
+    await page.unroute(chunk);
+    await press('Loading with progress');
+    await page.getByTestId('loading.pie').waitFor();
+    await page.getByTestId('loading.cancel').click();
+    await expect.poll(() => page.getByTestId('loading').count()).toBe(0);
+  });
+
   it('the loading box shows its text over a pie, and its cross cancels', async () => {
     await press('Loading with progress');
     const box = page.getByTestId('loading');

@@ -3,6 +3,7 @@
 // code has loaded, and its test-bridge functions answer from the loaded code (before it has
 // loaded, a call loads it first and answers with a promise).
 import type { ComponentType } from 'react';
+import { freshOnRetry } from '../framework/freshImport';
 import { lazyComponent } from '../framework/lazyComponent';
 import {
   loadOnce,
@@ -34,8 +35,9 @@ export interface InstalledLazyModule {
 
 export function installLazyModule<M>(entry: LazyWebModule<M>): InstalledLazyModule {
   let code: M | null = null;
+  const fetchCode = freshOnRetry(entry.load);
   const load = loadOnce(`The native module ${entry.name}`, async () => {
-    code = await entry.load();
+    code = await fetchCode();
     return code;
   });
   const loaded = () => load().then((c) => entry.module(c) as NativeModuleObject);

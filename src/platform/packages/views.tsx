@@ -2,6 +2,7 @@
 // drawn. Until then the gradient shows its first colour under its children.
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
+import { freshOnRetry } from '../../framework/freshImport';
 import { lazyComponent } from '../../framework/lazyComponent';
 import type { LinearGradientProps } from './LinearGradient';
 import type { ProgressCircleProps, ProgressPieProps } from './progress';
@@ -22,16 +23,20 @@ function FlatGradient({
   );
 }
 
+// A view's code that failed to load is fetched anew the next time the view is drawn.
+const gradientCode = freshOnRetry(() => import('./LinearGradient'));
+const progressCode = freshOnRetry(() => import('./progress'));
+
 export const LinearGradient = lazyComponent<LinearGradientProps>(
   'gradient',
-  () => import('./LinearGradient').then((m) => m.LinearGradient),
+  () => gradientCode().then((m) => m.LinearGradient),
   FlatGradient,
 );
 
 export const ProgressPie = lazyComponent<ProgressPieProps>('progress pie', () =>
-  import('./progress').then((m) => m.ProgressPie),
+  progressCode().then((m) => m.ProgressPie),
 );
 
 export const ProgressCircle = lazyComponent<ProgressCircleProps>('progress circle', () =>
-  import('./progress').then((m) => m.ProgressCircle),
+  progressCode().then((m) => m.ProgressCircle),
 );

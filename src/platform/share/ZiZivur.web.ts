@@ -4,6 +4,7 @@
 // Outside apps (Instagram, WhatsApp...) have no share target in a browser: asking whether they can
 // be used answers false unless a test says otherwise, and a share to one is recorded and resolves.
 import { AppHost } from '../../framework/AppHost';
+import { freshOnRetry } from '../../framework/freshImport';
 import { registerNativeModule } from '../../framework/nativeRegistry';
 import { uniqid } from '../../framework/StdLib';
 import { XRuntime } from '../../framework/Throwables';
@@ -28,7 +29,7 @@ import type { ProcessingSettings, ZiZivurModule } from './types';
 export { onLocalNotificationOpened };
 
 // The encoder library loads with the first processing, not with the app.
-const processing = () => import('./processing');
+const processing = freshOnRetry(() => import('./processing'));
 const MODULE = 'ZiZivur';
 export const PROGRESS_EVENT = 'shareProcessingProgress';
 /** Where processed clips go; only the latest few are kept. */
