@@ -261,15 +261,18 @@ describe('the camera in Chromium', () => {
     expect(cx).toBeGreaterThan(240 * 0.3);
     expect(cx).toBeLessThan(240 * 0.8);
     expect(placed.y + placed.height / 2).toBeLessThan(426 * 0.35);
-    // within the image's rectangle the picture changed, and the hearts are pink
-    const full = await picture(240, 426);
-    const inside: [RGB, RGB][] = [];
-    for (let y = Math.max(0, Math.ceil(placed.y)); y < Math.min(426, placed.y + placed.height); y++)
-      for (let x = Math.max(0, Math.ceil(placed.x)); x < Math.min(240, placed.x + placed.width); x++)
-        inside.push([at(full, y, x), at(plainFull, y, x)]);
-    expect(
-      inside.filter(([now, before]) => distance(now, before) > 40).length / inside.length,
-    ).toBeGreaterThan(0.08);
+    // within the image's rectangle the picture changed (once the effect's image has been drawn
+    // into the preview, a frame or more after it was placed), and the hearts are pink
+    let inside: [RGB, RGB][] = [];
+    const changed = async () => {
+      const full = await picture(240, 426);
+      inside = [];
+      for (let y = Math.max(0, Math.ceil(placed.y)); y < Math.min(426, placed.y + placed.height); y++)
+        for (let x = Math.max(0, Math.ceil(placed.x)); x < Math.min(240, placed.x + placed.width); x++)
+          inside.push([at(full, y, x), at(plainFull, y, x)]);
+      return inside.filter(([now, before]) => distance(now, before) > 40).length / inside.length;
+    };
+    await expect.poll(changed, { timeout: 10_000 }).toBeGreaterThan(0.08);
     const isPink = ([r, g, b]: RGB) => r > 200 && g < 120 && b > 60;
     if (pink) expect(inside.filter(([now]) => isPink(now)).length / inside.length).toBeGreaterThan(0.08);
     expect(inside.filter(([, before]) => isPink(before)).length / inside.length).toBeLessThan(0.01);

@@ -58,6 +58,12 @@ describe('the packages in Chromium', () => {
   }
 
   it('draws the gradient from its start colour to its end colour, with its content over it', async () => {
+    // the flat stand-in (its start colour) draws until the gradient's code has come
+    const rightEdgeBlue = async () => {
+      const b = await page.getByTestId('gradient').boundingBox();
+      return b ? (await pixel(b.x + b.width - 3, b.y + 10))[2] : 0;
+    };
+    await expect.poll(rightEdgeBlue).toBeGreaterThan(200);
     const g = await box('gradient');
     expect(g.width).toBeGreaterThan(300);
     const [lr, , lb] = await pixel(g.x + 3, g.y + 10);
