@@ -77,7 +77,7 @@ describe('notice bars and dialogs in Chromium (phone viewport)', () => {
     await expect.poll(() => top('network-error'), { timeout: 6000 }).toBeLessThan(0);
   });
 
-  it("a pie whose code could not be fetched draws the next time the box opens", async () => {
+  it('a pie whose code could not be fetched draws the next time the box opens', async () => {
     const chunk = /\/progress-[^/]*\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     const failed = page.waitForEvent('requestfailed', (request) => chunk.test(request.url()));

@@ -175,7 +175,9 @@ describe('the share sheet on a clip in Chromium (phone viewport)', () => {
       release();
       await page.unroute('**/media/clip-a.webm');
     });
-    await page.evaluate(() => (window as unknown as Win).__harness.setVideoSettings({ width: 1080, height: 1920 }));
+    await page.evaluate(() =>
+      (window as unknown as Win).__harness.setVideoSettings({ width: 1080, height: 1920 }),
+    );
     await page.evaluate(() => (window as unknown as Win).__harness.shareDirectly('Telegram'));
     await page.getByTestId('loading.pie').waitFor({ timeout: 10_000 });
     // the box has slid down into the middle of the screen

@@ -8,9 +8,17 @@ describe('the address a failed import names', () => {
   it.each([
     ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`), CHUNK],
     ['Firefox', new TypeError(`error loading dynamically imported module: ${CHUNK}`), CHUNK],
-    ['a retried address', new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}?retry=3`), `${CHUNK}?retry=3`],
+    [
+      'a retried address',
+      new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}?retry=3`),
+      `${CHUNK}?retry=3`,
+    ],
     ['no address (Safari)', new TypeError('Importing a module script failed.'), undefined],
-    ['another origin', new TypeError('Failed to fetch dynamically imported module: https://evil.test/x.js'), undefined],
+    [
+      'another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://evil.test/x.js'),
+      undefined,
+    ],
     ['not an error', 42, undefined],
   ])('%s', (_, error, url) => {
     expect(failedModuleUrl(error, ORIGIN)).toBe(url);
@@ -26,7 +34,10 @@ describe('a load tried again after a failure', () => {
 
   it('loads the normal way first, then imports the failed chunk under a new address each time until it loads', async () => {
     const load = vi.fn().mockRejectedValue(lost);
-    const importUrl = vi.fn<(url: string) => Promise<unknown>>().mockRejectedValueOnce(lost).mockResolvedValue({ DevPage: 'class' });
+    const importUrl = vi
+      .fn<(url: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(lost)
+      .mockResolvedValue({ DevPage: 'class' });
     const next = freshOnRetry(load, ORIGIN, importUrl);
 
     await expect(next()).rejects.toBe(lost);
@@ -40,7 +51,10 @@ describe('a load tried again after a failure', () => {
   });
 
   it('a failure that names no chunk tries the normal load again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue('module');
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Importing a module script failed.'))
+      .mockResolvedValue('module');
     const importUrl = vi.fn();
     const next = freshOnRetry(load, ORIGIN, importUrl);
 
