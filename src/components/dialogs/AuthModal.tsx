@@ -23,6 +23,10 @@ export interface RegParams {
   regSource: string | undefined;
   /** Only on the road to `Education`. */
   regResume?: true;
+  /** The sign-in service used, once a sign-in has succeeded. */
+  regService?: string;
+  /** The grade chosen, once the grade step has passed. */
+  regGrade?: string;
 }
 
 interface AuthModalState {
