@@ -27,6 +27,7 @@ import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
+import type { VocoryLoginParams } from './profile/VocoryLogin';
 import type { SplashParams } from './Splash';
 import type { SearchParams } from './search/Search';
 import type { ChallengeParams } from './studio/Challenge';
@@ -74,7 +75,7 @@ declare module '../framework/ScreenKit/Scene' {
     Education: PlaceholderParams;
     Tutorials: Record<string, never>;
     Website: WebsiteParams;
-    VocoryLogin: PlaceholderParams;
+    VocoryLogin: VocoryLoginParams;
     ProfileInfo: ProfileInfoParams;
   }
 }
@@ -131,7 +132,10 @@ export const sceneTable: SceneTable = {
   Education: { statics: { flexStretch: true }, load: placeholders },
   Tutorials: { statics: { flexStretch: true }, load: () => import('./studio/Tutorials') },
   Website: { statics: { flexStretch: true }, load: () => import('./welcome/Website') },
-  VocoryLogin: { statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true }, load: placeholders },
+  VocoryLogin: {
+    statics: { hasTextInput: true, needKBSpacer: true, flexStretch: true },
+    load: () => import('./profile/VocoryLogin'),
+  },
   ProfileInfo: {
     statics: { flexStretch: true, hasTextInput: true, needKBSpacer: true },
     load: () => import('./profileinfo/ProfileInfo'),

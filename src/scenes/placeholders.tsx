@@ -41,9 +41,3 @@ export class Information extends PlaceholderScene {
 export class Education extends PlaceholderScene {
   static override flexStretch = true;
 }
-
-export class VocoryLogin extends PlaceholderScene {
-  static override hasTextInput = true;
-  static override needKBSpacer = true;
-  static override flexStretch = true;
-}
