@@ -27,6 +27,7 @@ import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
+import type { IntroParams } from './profile/Intro';
 import type { VocoryLoginParams } from './profile/VocoryLogin';
 import type { SplashParams } from './Splash';
 import type { SearchParams } from './search/Search';
@@ -58,7 +59,7 @@ declare module '../framework/ScreenKit/Scene' {
     Details: PlaceholderParams;
     Compared: ComparedParams;
     Battles: BattlesParams;
-    Intro: PlaceholderParams;
+    Intro: IntroParams;
     Users: UsersParams;
     Grades: PlaceholderParams;
     Schools: PlaceholderParams;
@@ -112,7 +113,7 @@ export const sceneTable: SceneTable = {
   Details: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
   Compared: { statics: { flexStretch: true }, load: () => import('./compare/Compared') },
   Battles: { statics: { flexStretch: true }, load: () => import('./battles/Battles') },
-  Intro: { statics: { flexStretch: true }, load: placeholders },
+  Intro: { statics: { flexStretch: true }, load: () => import('./profile/Intro') },
   Users: { statics: { hasTextInput: true, flexStretch: true }, load: () => import('./users/Users') },
   Grades: { statics: {}, load: placeholders },
   Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },

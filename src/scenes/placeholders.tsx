@@ -17,10 +17,6 @@ export class Details extends PlaceholderScene {
   static override needKBSpacer = true;
 }
 
-export class Intro extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Grades extends PlaceholderScene {}
 
 export class Schools extends PlaceholderScene {

@@ -54,7 +54,10 @@ describe('what each step sends', () => {
   });
 });
 
-let ports: VocoryPorts & Record<string, ReturnType<typeof vi.fn>>;
+type Mocked<T> = {
+  [K in keyof T]: T[K] extends (...a: never[]) => unknown ? ReturnType<typeof vi.fn> & T[K] : T[K];
+};
+let ports: Mocked<VocoryPorts>;
 const realPorts = VocoryLogin.ports;
 const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
 let alerts: string[];
