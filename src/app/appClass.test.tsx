@@ -98,7 +98,7 @@ describe('rendering routes', () => {
     const app = createRef<InstanceType<typeof App>>();
     render(createElement(App as never, { ref: app }));
     act(() => app.current?.forceUpdate());
-    act(() => Scene.navTo('Profile', { id: 1 }));
+    act(() => Scene.navTo('Profile', { profile: 1 }));
     act(() => app.current?.forceUpdate());
     act(() => app.current?.forceUpdate());
     expect(constructed).toEqual({ Splash: 1, Profile: 1 });

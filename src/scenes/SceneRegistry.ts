@@ -28,6 +28,7 @@ import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
 import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
 import type { IntroParams } from './profile/Intro';
+import type { ProfileParams } from './profile/Profile';
 import type { VocoryLoginParams } from './profile/VocoryLogin';
 import type { SplashParams } from './Splash';
 import type { SearchParams } from './search/Search';
@@ -52,7 +53,7 @@ declare module '../framework/ScreenKit/Scene' {
     Game: GameParams;
     Recorded: RecordedParams;
     Rules: RulesParams;
-    Profile: PlaceholderParams;
+    Profile: ProfileParams;
     Accounts: PlaceholderParams;
     Settings: PlaceholderParams;
     Viewer: ViewerParams;
@@ -106,7 +107,7 @@ export const sceneTable: SceneTable = {
   Game: { statics: { flexStretch: true }, load: () => import('./game/Game') },
   Recorded: { statics: { flexStretch: true }, load: () => import('./game/Recorded') },
   Rules: { statics: { flexStretch: true }, load: () => import('./game/Rules') },
-  Profile: { statics: { flexStretch: true }, load: placeholders },
+  Profile: { statics: { flexStretch: true }, load: () => import('./profile/Profile') },
   Accounts: { statics: {}, load: placeholders },
   Settings: { statics: {}, load: placeholders },
   Viewer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Viewer') },

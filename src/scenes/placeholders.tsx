@@ -4,10 +4,6 @@
 
 import { PlaceholderScene } from './placeholder';
 
-export class Profile extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Accounts extends PlaceholderScene {}
 
 export class Settings extends PlaceholderScene {}

@@ -163,7 +163,7 @@ describe('the e-mail step', () => {
     expect(scene.navBack()).toBe(true);
     scene.navBack();
     expect(failed).toHaveBeenCalledTimes(1);
-    expect((failed.mock.calls[0]?.[0] as Error).message).toBe('Canceled');
+    expect(failed.mock.calls[0]?.[0]).toMatchObject({ message: 'Canceled' });
     expect(failed.mock.calls[0]?.[1]).toBe('Vocory');
   });
 
@@ -252,7 +252,7 @@ describe('the code step', () => {
 
   it('the resend link shows after 10 s, counts down from 60 and takes the new token', async () => {
     ports.requestCode.mockResolvedValue({ serviceToken: 'tok-2' });
-    const scene = mount(codeParams());
+    mount(codeParams());
     expect(screen.queryByTestId('vocory-resend')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(10000));
     expect(screen.getByTestId('vocory-resend').textContent).toBe('DidntGetCode');

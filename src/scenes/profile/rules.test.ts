@@ -62,7 +62,7 @@ describe('what a tab shows', () => {
     { name: 'a failure with a cached page', rows: [1], error: new Error('x'), kind: 'ready' },
     { name: 'an empty page', rows: [], error: null, kind: 'empty' },
   ])('$name', ({ rows, error, kind }) => {
-    expect(tabPhase(rows, error).kind).toBe(kind);
+    expect(tabPhase(rows as unknown[] | null, error).kind).toBe(kind);
   });
 
   it.each([
