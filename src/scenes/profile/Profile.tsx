@@ -595,7 +595,10 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
         {
           text: t('Block_user'),
           alt: true,
-          onPress: (close: () => void) => (close(), this.banUserModalOpen()),
+          onPress: (close: () => void) => {
+            close();
+            this.banUserModalOpen();
+          },
         },
       ],
     } as never);
