@@ -28,6 +28,11 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['studio', 'Selfie'],
   ['compare', 'Compare'],
   ['compared', 'Compared'],
+  ['profile', 'Profile'],
+  ['profile-other', 'Profile'],
+  ['intro', 'Intro'],
+  ['vocory-email', 'VocoryLogin'],
+  ['vocory-code', 'VocoryLogin'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */

@@ -110,6 +110,7 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
   private readonly scroll = createRef<ScrollViewInstance>();
   private readonly banMenu = createRef<MenuPanel>();
   private busyTag: string | null = null;
+  private readonly asking = new Set<ListKey>();
 
   readonly family = new SignInFamily(
     'Profile',
@@ -365,7 +366,9 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
     if (id === null) return;
     const key: ListKey = (['notifications', 'videos', 'battles'] as const)[this.state.tab];
     const ask = nextPage(this.state.lists[key], this.cached(key));
-    if (!ask) return;
+    // The state may not have drawn yet when the next report comes: one page at a time per list.
+    if (!ask || this.asking.has(key)) return;
+    this.asking.add(key);
     this.setState((s) => ({ lists: { ...s.lists, [key]: ask.slot } }));
     const request: Promise<unknown[]> =
       key === 'videos'
@@ -382,6 +385,7 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
         return [];
       })
       .then((page) => {
+        this.asking.delete(key);
         const items = Array.isArray(page) ? page : [];
         this.setState((s) => ({
           lists: { ...s.lists, [key]: pageArrived(s.lists[key], ask.generation, items, this.ports.pageSize) },
@@ -395,6 +399,26 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
     this.lastScrollReport = now;
     this.scrollPosition = e.nativeEvent.contentOffset.y;
     if (nearEnd(e.nativeEvent)) this.onEndReached();
+  };
+
+  private pageHeight = 0;
+
+  private readonly onPageLayout = (e: { nativeEvent: { layout: { height: number } } }): void => {
+    this.pageHeight = e.nativeEvent.layout.height;
+  };
+
+  /** A list too short to scroll reaches its end without a scroll: ask for the next page then. */
+  private readonly onContentSize = (_width: number, height: number): void => {
+    if (
+      this.pageHeight > 0 &&
+      nearEnd({
+        layoutMeasurement: { height: this.pageHeight },
+        contentOffset: { y: this.scrollPosition },
+        contentSize: { height },
+      })
+    ) {
+      this.onEndReached();
+    }
   };
 
   switchTab = (tab: TabValue): void => {
@@ -941,6 +965,8 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
         <ScrollView
           ref={this.scroll}
           onScroll={this.onScroll}
+          onLayout={this.onPageLayout}
+          onContentSizeChange={this.onContentSize}
           scrollEventThrottle={100}
           stickyHeaderIndices={[children.length - 2]}
           refreshControl={
@@ -980,6 +1006,6 @@ const styles = StyleSheet.create({
   },
   waiting: { padding: 30, alignItems: 'center', backgroundColor: Design.bgcolor },
   empty: { padding: 30, alignItems: 'center' },
-  columns: { flexDirection: 'row', paddingHorizontal: 10, justifyContent: 'center' },
+  columns: { flexDirection: 'row', paddingHorizontal: 10 },
   more: { padding: 20, alignItems: 'center' },
 });

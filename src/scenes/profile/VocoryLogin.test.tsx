@@ -167,6 +167,16 @@ describe('the e-mail step', () => {
     expect(failed.mock.calls[0]?.[1]).toBe('Vocory');
   });
 
+  it('an e-mail step that goes without its own back still reports "Canceled" once', () => {
+    const failed = vi.fn();
+    const view = mountScene(VocoryLogin, {
+      sceneParams: { screen: 'email', onLoginFailed: failed },
+      nav: nav as unknown as NavigatorApi,
+    });
+    view.unmount();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
   it('in auto mode there is no back arrow and Skip reports the cancel without a toast', () => {
     const scene = mount({ screen: 'email', auto: true, merge: true });
     expect(scene.getHeaderParams().left).toBeNull();

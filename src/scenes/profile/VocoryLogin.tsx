@@ -101,6 +101,9 @@ export class VocoryLogin extends Scene<VocoryLoginParams, VocoryLoginState> {
 
   override willUnmount(): void {
     this.stopCountdown();
+    // However the e-mail step goes (a back from above, a replaced stack), the caller hears of it,
+    // so that its sign-in buttons never stay busy.
+    if (!this.isCodeStep() && !this.state.auto) this.reportCanceled();
   }
 
   /** Leaving the e-mail step by any back (the arrow, the back key) tells the caller "Canceled". */

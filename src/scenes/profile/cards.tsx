@@ -3,6 +3,7 @@
 import { Component, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { BattleBadge } from '../../components/widgets/BattleBadge';
+import { LocalImage } from '../../components/widgets/LocalImage';
 import { Userpic } from '../../components/widgets/Userpic';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
@@ -76,9 +77,7 @@ export class ClipCard extends CoverCard<ClipCardProps> {
             {...ACROSS}
             style={StyleSheet.absoluteFill}
           />
-          {this.state.cover ? (
-            <Imagep source={{ uri: this.state.cover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          ) : null}
+          {this.state.cover ? <LocalImage uri={this.state.cover} style={StyleSheet.absoluteFill} /> : null}
           <LinearGradient colors={SHADE} {...DOWN} style={styles.topShade}>
             {wins > 0 ? (
               <Textp size={15} color="white" testIdentity="clip-wins">
@@ -169,9 +168,7 @@ export class BattleSideCard extends CoverCard<BattleSideCardProps> {
       >
         <View style={[styles.sideCard, { width: cardWidth }]}>
           <View style={[styles.sideCover, { width: cardWidth, aspectRatio: 1.6667 }]}>
-            {this.state.cover ? (
-              <Imagep source={{ uri: this.state.cover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            ) : null}
+            {this.state.cover ? <LocalImage uri={this.state.cover} style={StyleSheet.absoluteFill} /> : null}
             <LinearGradient colors={SHADE} {...DOWN} style={styles.votes}>
               <Textp size={26} color={Design.bgcolor}>
                 {String(side?.votes ?? 0)}
