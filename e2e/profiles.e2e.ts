@@ -3,7 +3,7 @@
 // another user's profile from a notification's link, follows that user and challenges them.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sceneName, sceneParams, stored, visible } from './appPage';
+import { onScreen, sceneName, sceneParams, stored, visible } from './appPage';
 import { bridge } from './bridge';
 import { phoneSuite } from './phones';
 
@@ -24,6 +24,8 @@ const step = (page: Page, which: 'email' | 'code', id: string) =>
 async function signInByCode(page: Page, address: string, wrongFirst: boolean, shots: string): Promise<void> {
   await visible(page, 'signin-Vocory').click();
   await visible(page, 'vocory-email').waitFor();
+  await onScreen(page, 'vocory-continue');
+  await onScreen(page, 'vocory-privacy');
   await step(page, 'email', 'vocory-field').fill(address);
   await page.screenshot({ path: `e2e/shots/${shots}-email.png` });
   await step(page, 'email', 'vocory-continue').click();
@@ -69,6 +71,20 @@ describe('profiles and sign-in', () => {
     }[];
     const mailed = requests.filter((r) => r.path.includes('auth/vocory'));
     expect(mailed.map((r) => r.body?.username)).toEqual(['new.singer@example.org']);
+  });
+
+  it('shows the sign-in chooser and leaves it by its close button', async () => {
+    const page = await phones.newPhone();
+    await openOwnProfile(page, phones.url);
+    await bridge(page, (b) =>
+      b.app.navTo('Intro', { regParams: { regScreen: 'Profile', regSource: 'loginButton' } }),
+    );
+    await visible(page, 'intro').waitFor();
+    await onScreen(page, 'intro-close');
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: 'e2e/shots/intro.png' });
+    await visible(page, 'intro-close').click();
+    await expect.poll(() => activeScene(page)).toBe('Profile');
   });
 
   it('leaving the e-mail step by the back key frees the sign-in buttons', async () => {
@@ -131,6 +147,7 @@ describe('profiles and sign-in', () => {
     await bridge(page, (b) => b.app.navTo('Profile', { profile: 2004, username: 'tom' }));
     await visible(page, 'profile-other').waitFor({ timeout: 10000 });
     await visible(page, 'list-error').waitFor({ timeout: 10000 });
+    await page.getByText('OK', { exact: true }).click();
     await page.screenshot({ path: 'e2e/shots/profile-other-list-error.png' });
   });
 });
