@@ -86,7 +86,7 @@ describe('resolution', () => {
     expect(localum.__MISSING).toEqual(['A_key', 'C_key']);
     // A key outside the table does not compile, and gives nothing should one come in at run time.
     // @ts-expect-error
-    expect(localum().Could_not_load_video_feed).toBeUndefined();
+    expect(localum().No_such_key_in_the_table).toBeUndefined();
   });
 
   it('has no __MISSING while every key has a text', () => {

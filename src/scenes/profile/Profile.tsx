@@ -215,14 +215,14 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
 
   override didMount(): void {
     if (this.isOtherProfile()) return;
-    this.subscribed(this.ports.onServices(() => this.refresh()) as never);
+    this.subscribed(this.ports.onServices(() => this.refresh()));
     this.subscribed(
       this.ports.onDeletedVideo(() => {
         this.setState(
           (s) => ({ lists: resetLists(s.lists) }),
           () => this.switchTab(this.state.tab),
         );
-      }) as never,
+      }),
     );
   }
 

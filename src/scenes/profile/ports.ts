@@ -7,13 +7,12 @@ import { Values } from '../../core/Values';
 import { AppHost } from '../../framework/AppHost';
 import { alert } from '../../framework/ScreenKit';
 import { devMode, parseDate } from '../../framework/StdLib';
+import type { Subscription } from '../../framework/SubsribeUtils';
 import type { BattleInfo, NotificationInfo, RecordId, UserInfo, VideoInfo } from '../../models';
 import { ZiZivur } from '../../native/ZiZivur';
 import { Linking } from '../../platform/push';
 import { ServicesIndex } from '../../services';
 import { appIntroPorts, type IntroPorts } from './Intro';
-
-type Sub = { remove(): void } | { unsubscribe(): void } | (() => void);
 
 export interface ProfilePorts extends IntroPorts {
   me(): UserInfo | null;
@@ -43,8 +42,8 @@ export interface ProfilePorts extends IntroPorts {
   getGradeName(code: unknown): string | null;
   getLink(address: string): Promise<string>;
   getUtm(params: object): string;
-  onServices(callback: () => void): Sub;
-  onDeletedVideo(callback: () => void): Sub;
+  onServices(callback: () => void): Subscription;
+  onDeletedVideo(callback: () => void): Subscription;
   error(error: unknown, message: string | null): void;
   silentError(error: unknown, tag: string): void;
   openOutside(url: string): Promise<unknown>;
