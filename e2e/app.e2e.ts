@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Stack, startStack } from '../scripts/stack';
 import en from '../src/core/localisation/tables/en.json';
 import ru from '../src/core/localisation/tables/ru.json';
-import { sceneName, visible } from './appPage';
+import { sceneName, sceneParams, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
@@ -45,10 +45,10 @@ describe('the app in Chromium (phone viewport)', () => {
   });
 
   it('opens a registered scene by name with its params, and the back key closes it again', async () => {
-    await bridge(page, (b) => b.app.navTo('Profile', { tab: 'battles', username: 'mira' }));
-    await expect.poll(() => sceneName(page)).toBe('Profile');
+    await bridge(page, (b) => b.app.navTo('Friends', { tab: 'battles', username: 'mira' }));
+    await expect.poll(() => sceneName(page)).toBe('Friends');
     expect(await visible(page, 'scene-params').textContent()).toBe('{"tab":"battles","username":"mira"}');
-    await page.screenshot({ path: 'e2e/shots/app-profile.png' });
+    await page.screenshot({ path: 'e2e/shots/app-friends.png' });
     await page.keyboard.press('Escape');
     await expect.poll(() => routes(page)).toEqual(['Selfie']);
     await expect.poll(() => sceneName(page)).toBe('Selfie');
@@ -82,7 +82,7 @@ describe('the app in Chromium (phone viewport)', () => {
     await bridge(page, (b) => b.device.appState('active'));
     await expect.poll(() => routes(page)).toEqual(['Selfie', 'VocoryLogin']);
     await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('VocoryLogin');
-    expect(JSON.parse((await visible(page, 'scene-params').textContent()) ?? '')).toMatchObject({
+    expect(JSON.parse((await sceneParams(page)) ?? '')).toMatchObject({
       merge: true,
       screen: 'email',
       auto: true,

@@ -108,10 +108,7 @@ export class VocoryLogin extends Scene<VocoryLoginParams, VocoryLoginState> {
 
   /** Leaving the e-mail step by any back (the arrow, the back key) tells the caller "Canceled". */
   override navBack(count?: number): boolean {
-    if (!this.isCodeStep()) {
-      if (this.state.auto) return true;
-      this.reportCanceled();
-    }
+    if (!this.isCodeStep() && !this.state.auto) this.reportCanceled();
     return super.navBack(count);
   }
 
