@@ -45,10 +45,14 @@ describe('the app in Chromium (phone viewport)', () => {
   });
 
   it('opens a registered scene by name with its params, and the back key closes it again', async () => {
-    await bridge(page, (b) => b.app.navTo('Friends', { tab: 'battles', username: 'mira' }));
-    await expect.poll(() => sceneName(page)).toBe('Friends');
-    expect(await visible(page, 'scene-params').textContent()).toBe('{"tab":"battles","username":"mira"}');
-    await page.screenshot({ path: 'e2e/shots/app-friends.png' });
+    const url = `${stack.url}/server_ping.txt`;
+    await bridge(page, (b, address) => b.app.navTo('Website', { url: address, title: 'Ping' }), url);
+    await expect.poll(() => sceneName(page)).toBe('Website');
+    expect(await sceneParams(page)).toBe(JSON.stringify({ url, title: 'Ping' }));
+    await expect
+      .poll(() => page.getByText('Ping', { exact: true }).filter({ visible: true }).count())
+      .toBe(1);
+    await page.screenshot({ path: 'e2e/shots/app-website.png' });
     await page.keyboard.press('Escape');
     await expect.poll(() => routes(page)).toEqual(['Selfie']);
     await expect.poll(() => sceneName(page)).toBe('Selfie');

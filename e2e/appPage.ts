@@ -7,6 +7,9 @@ import { bridge } from './bridge';
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 /** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
 const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
+  ['intro', 'Intro'],
+  ['vocory-email', 'VocoryLogin'],
+  ['vocory-code', 'VocoryLogin'],
   ['website', 'Website'],
   ['welcome', 'Welcome'],
   ['users', 'Users'],
@@ -30,9 +33,6 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['compared', 'Compared'],
   ['profile', 'Profile'],
   ['profile-other', 'Profile'],
-  ['intro', 'Intro'],
-  ['vocory-email', 'VocoryLogin'],
-  ['vocory-code', 'VocoryLogin'],
 ];
 
 /** The visible scene's name: a placeholder's caption (which lies over a built scene below it), else a built scene's. */
