@@ -26,10 +26,16 @@ import type { GameParams } from './game/Game';
 import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
 import type { PlaceholderParams } from './placeholder';
-import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
 import type { IntroParams } from './profile/Intro';
 import type { ProfileParams } from './profile/Profile';
 import type { VocoryLoginParams } from './profile/VocoryLogin';
+import type { ProfileInfoParams } from './profileinfo/ProfileInfo';
+import type { DetailsParams } from './registration/Details';
+import type { EducationParams } from './registration/Education';
+import type { FounderParams } from './registration/Founder';
+import type { GradesParams } from './registration/Grades';
+import type { InformationParams } from './registration/Information';
+import type { SchoolsParams } from './registration/Schools';
 import type { SplashParams } from './Splash';
 import type { SearchParams } from './search/Search';
 import type { ChallengeParams } from './studio/Challenge';
@@ -57,24 +63,24 @@ declare module '../framework/ScreenKit/Scene' {
     Accounts: PlaceholderParams;
     Settings: PlaceholderParams;
     Viewer: ViewerParams;
-    Details: PlaceholderParams;
+    Details: DetailsParams;
     Compared: ComparedParams;
     Battles: BattlesParams;
     Intro: IntroParams;
     Users: UsersParams;
-    Grades: PlaceholderParams;
-    Schools: PlaceholderParams;
+    Grades: GradesParams;
+    Schools: SchoolsParams;
     Challenge: ChallengeParams;
     Sharing: SharingParams;
     Connecting: ConnectingParams;
     Contacts: ContactsParams;
-    Founder: PlaceholderParams;
-    Information: PlaceholderParams;
+    Founder: FounderParams;
+    Information: InformationParams;
     Subscriptions: SubscriptionsParams;
     Answer: AnswerParams;
     Friends: FriendsParams;
     Welcome: WelcomeParams;
-    Education: PlaceholderParams;
+    Education: EducationParams;
     Tutorials: Record<string, never>;
     Website: WebsiteParams;
     VocoryLogin: VocoryLoginParams;
@@ -111,19 +117,28 @@ export const sceneTable: SceneTable = {
   Accounts: { statics: {}, load: placeholders },
   Settings: { statics: {}, load: placeholders },
   Viewer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Viewer') },
-  Details: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
+  Details: {
+    statics: { hasTextInput: true, needKBSpacer: true },
+    load: () => import('./registration/Details'),
+  },
   Compared: { statics: { flexStretch: true }, load: () => import('./compare/Compared') },
   Battles: { statics: { flexStretch: true }, load: () => import('./battles/Battles') },
   Intro: { statics: { flexStretch: true }, load: () => import('./profile/Intro') },
   Users: { statics: { hasTextInput: true, flexStretch: true }, load: () => import('./users/Users') },
-  Grades: { statics: {}, load: placeholders },
-  Schools: { statics: { hasTextInput: true, flexStretch: true }, load: placeholders },
+  Grades: { statics: {}, load: () => import('./registration/Grades') },
+  Schools: {
+    statics: { hasTextInput: true, flexStretch: true },
+    load: () => import('./registration/Schools'),
+  },
   Challenge: { statics: { flexStretch: true }, load: () => import('./studio/Challenge') },
   Sharing: { statics: { flexStretch: true }, load: () => import('./studio/Sharing') },
   Connecting: { statics: { flexStretch: true }, load: () => import('./friends/Connecting') },
   Contacts: { statics: {}, load: () => import('./friends/Contacts') },
-  Founder: { statics: { hasTextInput: true, needKBSpacer: true }, load: placeholders },
-  Information: { statics: { flexStretch: true }, load: placeholders },
+  Founder: {
+    statics: { hasTextInput: true, needKBSpacer: true },
+    load: () => import('./registration/Founder'),
+  },
+  Information: { statics: { flexStretch: true }, load: () => import('./registration/Information') },
   Subscriptions: {
     statics: { hasTextInput: true, flexStretch: true },
     load: () => import('./users/Subscriptions'),
@@ -131,7 +146,7 @@ export const sceneTable: SceneTable = {
   Answer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Answer') },
   Friends: { statics: {}, load: () => import('./friends/Friends') },
   Welcome: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./welcome/Welcome') },
-  Education: { statics: { flexStretch: true }, load: placeholders },
+  Education: { statics: { flexStretch: true }, load: () => import('./registration/Education') },
   Tutorials: { statics: { flexStretch: true }, load: () => import('./studio/Tutorials') },
   Website: { statics: { flexStretch: true }, load: () => import('./welcome/Website') },
   VocoryLogin: {

@@ -8,28 +8,6 @@ export class Accounts extends PlaceholderScene {}
 
 export class Settings extends PlaceholderScene {}
 
-export class Details extends PlaceholderScene {
-  static override hasTextInput = true;
-  static override needKBSpacer = true;
-}
-
-export class Grades extends PlaceholderScene {}
-
-export class Schools extends PlaceholderScene {
-  static override hasTextInput = true;
-  static override flexStretch = true;
-  override keepKeyboard = true;
-}
-
-export class Founder extends PlaceholderScene {
-  static override hasTextInput = true;
-  static override needKBSpacer = true;
-}
-
-export class Information extends PlaceholderScene {
-  static override flexStretch = true;
-}
-
 export class Education extends PlaceholderScene {
   static override flexStretch = true;
 }

@@ -7,5 +7,7 @@ export type { DebouncedSearch, DebouncedSearchOptions, SearchFlags } from './deb
 export { createDebouncedSearch } from './debouncedSearch';
 export type { FieldProps } from './Field';
 export { Field } from './Field';
+export type { PictureSource } from './pictures';
+export { pickPicture } from './pictures';
 export type { SearchBoxProps } from './SearchBox';
 export { SearchBox } from './SearchBox';

@@ -19,6 +19,8 @@ export type { FacebookAccessToken, FacebookLoginResult } from './FacebookLogin';
 export { FACEBOOK_TEST_IDENTITY, FacebookLogin } from './FacebookLogin';
 export type { GoogleSigninOptions, GoogleTokens, GoogleUser } from './GoogleSignin';
 export { GOOGLE_TEST_IDENTITY, GoogleSignin, GoogleSigninButton } from './GoogleSignin';
+export type { ImagePickerAsset, ImagePickerOptions, ImagePickerResponse } from './ImagePicker';
+export { ImagePicker } from './ImagePicker';
 export type { KitName, KitOutcome } from './kitState';
 export { CANCELED } from './kitState';
 export { kitsBridge } from './kitsBridge';
