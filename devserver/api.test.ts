@@ -397,7 +397,7 @@ describe('sign-in', () => {
 
   it('a profile edit with a taken name names the field and changes nothing', async () => {
     const key = await api.signedInAs(2004);
-    const taken = await api.call('POST', 'api/v2/user/data/', { username: 'mira', displayName: 'T' }, key);
+    const taken = await api.call('POST', 'api/v2/user/data/', { username: '@mira', displayName: 'T' }, key);
     expect(taken.body).toMatchObject({
       error: 'INVALID_DETAILS',
       errors_info: { username: expect.any(String) },
@@ -405,9 +405,10 @@ describe('sign-in', () => {
     const saved = await api.call(
       'POST',
       'api/v2/user/data/',
-      { username: 'tommy', grade: 'grade_9', school: null },
+      { username: '@tommy', grade: 'grade_9', school: null },
       key,
     );
+    // The profile form sends its name with the at sign it shows.
     expect(saved.body.user).toMatchObject({
       username: 'tommy',
       displayName: 'Tom Berg',

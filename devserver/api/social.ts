@@ -24,11 +24,16 @@ function digits(value: unknown): string {
 // Profile edits that the server checks; the others are taken as given.
 const USERNAME = /^[A-Za-z0-9_.]{3,24}$/;
 
+/** The name a profile form sends, which may begin with its at sign. */
+function usernameOf(value: unknown): string {
+  return text(value).trim().replace(/^@/, '');
+}
+
 function editProfile(ctx: SignedInContext) {
   const { state, user, fields } = ctx;
   const errors: Record<string, string> = {};
   if ('username' in fields) {
-    const name = text(fields.username).trim();
+    const name = usernameOf(fields.username);
     if (!USERNAME.test(name)) errors.username = 'Use 3 to 24 letters, digits, dots or underscores';
     else if ([...state.users.values()].some((u) => u.id !== user.id && !u.deleted && u.username === name)) {
       errors.username = 'This name is taken';
@@ -42,7 +47,7 @@ function editProfile(ctx: SignedInContext) {
     errors.birthdate = 'Enter a date';
   }
   if (Object.keys(errors).length > 0) return fail('INVALID_DETAILS', null, { errors_info: errors });
-  if ('username' in fields) user.username = text(fields.username).trim();
+  if ('username' in fields) user.username = usernameOf(fields.username);
   if ('displayName' in fields) user.displayName = text(fields.displayName).trim() || null;
   if ('birthdate' in fields) user.birthdate = fields.birthdate === null ? null : text(fields.birthdate);
   if ('sex' in fields) user.sex = fields.sex === null ? null : text(fields.sex);

@@ -511,7 +511,7 @@ export class Schools extends Scene<SchoolsParams, SchoolsState> {
             onSelect={this.onSelect}
           />
         )}
-        ListFooterComponent={this.renderFooter()}
+        ListFooterComponent={this.renderFooter() ?? undefined}
       />
     );
   }

@@ -1,0 +1,154 @@
+// The registration steps in Chromium against the stand-in: from the welcome page through the
+// grade list, the detected city, a school search and a school chosen to the profile form and its
+// save; and a search that finds nothing, the new school added, and the form saved with it.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import en from '../src/core/localisation/tables/en.json';
+import { sceneName, visible } from './appPage';
+import { bridge } from './bridge';
+import { phoneSuite } from './phones';
+
+const SHOTS = process.env.E2E_SHOTS;
+const SAVE = 'api/v2/user/data/';
+
+interface Logged {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+interface EventBatch {
+  events: Array<{ name: string; parameters: string | null }>;
+}
+
+describe('the registration steps', () => {
+  const phones = phoneSuite();
+  const { control } = phones;
+  const saves = async () => ((await control('requests')) as Logged[]).filter((r) => r.path.endsWith(SAVE));
+  const events = async () => ((await control('events')) as EventBatch[]).flatMap((batch) => batch.events);
+
+  async function shot(page: Page, name: string): Promise<void> {
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+
+  async function openEducation(): Promise<Page> {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15_000 }).toBe('Selfie');
+    await bridge(page, (b) =>
+      b.app.navTo('Education', { regParams: { regScreen: 'Profile', regSource: 'loginButton', regResume: true } }),
+    );
+    await visible(page, 'education').waitFor();
+    await shot(page, 'reg-education');
+    return page;
+  }
+
+  /** Education -> Grades -> grade 9 -> the detected city confirmed: the school list waits for a name. */
+  async function toSchools(page: Page): Promise<void> {
+    await visible(page, 'education.find').click();
+    await visible(page, 'grades').waitFor();
+    await expect.poll(() => visible(page, 'header-title').textContent()).toBe(en.Which_grade);
+    await shot(page, 'reg-grades');
+    await visible(page, 'grade.grade_9').click();
+    await expect
+      .poll(() => visible(page, 'dialog.title').textContent(), { timeout: 15_000 })
+      .toBe(`${en.We_determined_your_city_to_be} Riga`);
+    await shot(page, 'reg-city-question');
+    await page.getByText(`${en.Yes}, Riga`).filter({ visible: true }).click();
+    await expect.poll(() => visible(page, 'dialog.title').count()).toBe(0);
+    await visible(page, 'schools.prompt').waitFor();
+    await expect.poll(() => visible(page, 'schools.city').textContent()).toBe('Riga');
+    await expect.poll(() => visible(page, 'schools.country').textContent()).toBe('Latvia');
+    await shot(page, 'reg-schools-prompt');
+  }
+
+  async function search(page: Page, text: string): Promise<void> {
+    await visible(page, 'schools.search.input').fill(text);
+    await visible(page, 'schools.search.input').press('Enter');
+  }
+
+  async function fillDetails(page: Page): Promise<void> {
+    await visible(page, 'details').waitFor();
+    await visible(page, 'details.name.input').fill('  Kate Ozola ');
+    await visible(page, 'details.username.input').fill('kate$ozola');
+    await expect.poll(() => visible(page, 'details.username.input').inputValue()).toBe('@kateozola');
+    await shot(page, 'reg-details');
+    await visible(page, 'header-right').click();
+  }
+
+  it('walks from the welcome page to a chosen school and saves the profile', async () => {
+    const page = await openEducation();
+    await toSchools(page);
+
+    await search(page, 'Riga');
+    // Ordered by how many users name the school: 42, then 17.
+    await visible(page, 'schools.list').waitFor();
+    const rows = page.locator('[data-testid^="place."]').filter({ visible: true });
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.nth(0).getAttribute('data-testid')).toBe('place.lv-s1');
+    expect(await rows.nth(1).getAttribute('data-testid')).toBe('place.lv-s2');
+    await page.getByText('42 people').filter({ visible: true }).waitFor();
+    await shot(page, 'reg-schools-list');
+
+    await visible(page, 'place.lv-s1').click();
+    await fillDetails(page);
+    await expect.poll(saves).toHaveLength(1);
+    const [saved] = await saves();
+    expect(saved.body).toMatchObject({
+      username: '@kateozola',
+      displayName: 'Kate Ozola',
+      grade: 'grade_9',
+      school: { id: 'lv-s1', name: 'Riga School No. 5' },
+      birthdate: null,
+      sex: null,
+    });
+    // No service is linked and the phone book was never matched: the teaser comes next.
+    await expect.poll(() => sceneName(page)).toBe('Connecting');
+
+    // The funnel's events reach the event endpoint with its record.
+    const names = ['RegInfoButton', 'RegGradesOpened', 'RegGradeSelected', 'RegOpenSchools', 'RegSelectedSchool'];
+    await expect
+      .poll(async () => (await events()).map((e) => e.name), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining([...names, 'RegSubmitStart', 'RegSubmitDone']));
+    const selected = (await events()).find((e) => e.name === 'RegSelectedSchool');
+    expect(JSON.parse(selected?.parameters ?? '{}')).toMatchObject({
+      regScreen: 'Profile',
+      regSource: 'loginButton',
+      regResume: true,
+      regGrade: 'grade_9',
+    });
+  });
+
+  it('adds a school that the search did not find and saves the profile with it', async () => {
+    const page = await openEducation();
+    await toSchools(page);
+
+    await search(page, 'Nowhere Lyceum');
+    await visible(page, 'schools.add.button').waitFor();
+    await page.getByText(en.Did_not_find_school).filter({ visible: true }).waitFor();
+    await shot(page, 'reg-schools-empty');
+    await visible(page, 'schools.add.button').click();
+
+    await visible(page, 'founder').waitFor();
+    await expect.poll(() => visible(page, 'founder.name.input').inputValue()).toBe('Nowhere Lyceum');
+    await expect.poll(() => visible(page, 'founder.city.press').textContent()).toBe('Riga');
+    await visible(page, 'founder.address.input').fill('Skolas iela 1');
+    await shot(page, 'reg-founder');
+    await visible(page, 'header-right').click();
+
+    await fillDetails(page);
+    await expect.poll(saves).toHaveLength(1);
+    const [saved] = await saves();
+    expect(saved.body).toMatchObject({
+      grade: 'grade_9',
+      school: {
+        name: 'Nowhere Lyceum',
+        lang: null,
+        address: 'Skolas iela 1',
+        city: { id: 'lv-riga', name: 'Riga', country_id: 'LV' },
+        country: { id: 'LV', name: 'Latvia' },
+      },
+    });
+    expect(saved.body.school).not.toHaveProperty('id');
+    await expect.poll(() => sceneName(page)).toBe('Connecting');
+  });
+});
