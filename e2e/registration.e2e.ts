@@ -26,8 +26,12 @@ describe('the registration steps', () => {
   const saves = async () => ((await control('requests')) as Logged[]).filter((r) => r.path.endsWith(SAVE));
   const events = async () => ((await control('events')) as EventBatch[]).flatMap((batch) => batch.events);
 
-  async function shot(page: Page, name: string): Promise<void> {
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  /** A picture of the screen once the scene `root` has come fully onto it. */
+  async function shot(page: Page, name: string, root: string): Promise<void> {
+    if (!SHOTS) return;
+    // A scene slides in from the side: its left edge comes to rest at the screen's.
+    await expect.poll(async () => (await visible(page, root).boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 
   async function openEducation(): Promise<Page> {
@@ -38,7 +42,7 @@ describe('the registration steps', () => {
       b.app.navTo('Education', { regParams: { regScreen: 'Profile', regSource: 'loginButton', regResume: true } }),
     );
     await visible(page, 'education').waitFor();
-    await shot(page, 'reg-education');
+    await shot(page, 'reg-education', 'education');
     return page;
   }
 
@@ -47,18 +51,18 @@ describe('the registration steps', () => {
     await visible(page, 'education.find').click();
     await visible(page, 'grades').waitFor();
     await expect.poll(() => visible(page, 'header-title').textContent()).toBe(en.Which_grade);
-    await shot(page, 'reg-grades');
+    await shot(page, 'reg-grades', 'grades');
     await visible(page, 'grade.grade_9').click();
     await expect
       .poll(() => visible(page, 'dialog.title').textContent(), { timeout: 15_000 })
       .toBe(`${en.We_determined_your_city_to_be} Riga`);
-    await shot(page, 'reg-city-question');
+    await shot(page, 'reg-city-question', 'schools');
     await page.getByText(`${en.Yes}, Riga`).filter({ visible: true }).click();
     await expect.poll(() => visible(page, 'dialog.title').count()).toBe(0);
     await visible(page, 'schools.prompt').waitFor();
     await expect.poll(() => visible(page, 'schools.city').textContent()).toBe('Riga');
     await expect.poll(() => visible(page, 'schools.country').textContent()).toBe('Latvia');
-    await shot(page, 'reg-schools-prompt');
+    await shot(page, 'reg-schools-prompt', 'schools');
   }
 
   async function search(page: Page, text: string): Promise<void> {
@@ -71,7 +75,7 @@ describe('the registration steps', () => {
     await visible(page, 'details.name.input').fill('  Kate Ozola ');
     await visible(page, 'details.username.input').fill('kate$ozola');
     await expect.poll(() => visible(page, 'details.username.input').inputValue()).toBe('@kateozola');
-    await shot(page, 'reg-details');
+    await shot(page, 'reg-details', 'details');
     await visible(page, 'header-right').click();
   }
 
@@ -87,7 +91,7 @@ describe('the registration steps', () => {
     expect(await rows.nth(0).getAttribute('data-testid')).toBe('place.lv-s1');
     expect(await rows.nth(1).getAttribute('data-testid')).toBe('place.lv-s2');
     await page.getByText('42 people').filter({ visible: true }).waitFor();
-    await shot(page, 'reg-schools-list');
+    await shot(page, 'reg-schools-list', 'schools');
 
     await visible(page, 'place.lv-s1').click();
     await fillDetails(page);
@@ -125,14 +129,14 @@ describe('the registration steps', () => {
     await search(page, 'Nowhere Lyceum');
     await visible(page, 'schools.add.button').waitFor();
     await page.getByText(en.Did_not_find_school).filter({ visible: true }).waitFor();
-    await shot(page, 'reg-schools-empty');
+    await shot(page, 'reg-schools-empty', 'schools');
     await visible(page, 'schools.add.button').click();
 
     await visible(page, 'founder').waitFor();
     await expect.poll(() => visible(page, 'founder.name.input').inputValue()).toBe('Nowhere Lyceum');
     await expect.poll(() => visible(page, 'founder.city.press').textContent()).toBe('Riga');
     await visible(page, 'founder.address.input').fill('Skolas iela 1');
-    await shot(page, 'reg-founder');
+    await shot(page, 'reg-founder', 'founder');
     await visible(page, 'header-right').click();
 
     await fillDetails(page);
