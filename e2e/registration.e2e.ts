@@ -39,7 +39,9 @@ describe('the registration steps', () => {
     await page.goto(`${phones.url}/`);
     await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15_000 }).toBe('Selfie');
     await bridge(page, (b) =>
-      b.app.navTo('Education', { regParams: { regScreen: 'Profile', regSource: 'loginButton', regResume: true } }),
+      b.app.navTo('Education', {
+        regParams: { regScreen: 'Profile', regSource: 'loginButton', regResume: true },
+      }),
     );
     await visible(page, 'education').waitFor();
     await shot(page, 'reg-education', 'education');
@@ -109,7 +111,13 @@ describe('the registration steps', () => {
     await expect.poll(() => sceneName(page)).toBe('Connecting');
 
     // The funnel's events reach the event endpoint with its record.
-    const names = ['RegInfoButton', 'RegGradesOpened', 'RegGradeSelected', 'RegOpenSchools', 'RegSelectedSchool'];
+    const names = [
+      'RegInfoButton',
+      'RegGradesOpened',
+      'RegGradeSelected',
+      'RegOpenSchools',
+      'RegSelectedSchool',
+    ];
     await expect
       .poll(async () => (await events()).map((e) => e.name), { timeout: 20_000 })
       .toEqual(expect.arrayContaining([...names, 'RegSubmitStart', 'RegSubmitDone']));
