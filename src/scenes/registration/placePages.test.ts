@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlaceCity } from '../../services/Maps';
 import { INITIAL_PLACE, LATVIA, RIGA, registrationHarness } from './fakePorts';
 import { loadPlacePage, type PlaceQuery } from './placePages';
+import { serverRows } from './places';
 
 const mapSchool = (id: number, name: string) =>
   new PlaceCity(name, null, null, id, 'node', `node#${id}`, { lat: '56.95', lng: '24.11' });
@@ -53,6 +54,16 @@ describe('a page of places', () => {
     expect(ports.getEstablishments).toHaveBeenCalledWith(RIGA, true);
     expect(page.mapBacked).toBe(true);
     expect(page.rows.map((r) => r.id)).toEqual(['node#1', 's1']);
+  });
+
+  it('a city chosen from a list is looked up on the map by its server item, which names its map element', async () => {
+    const { ports } = registrationHarness();
+    vi.mocked(ports.searchSchools).mockResolvedValue({ items: [], useOsm: true });
+    const tallinn = { id: 'ee-tallinn', name: 'Tallinn', type: 'node', oid: 2001 };
+    const [chosen] = serverRows([tallinn]);
+    await loadPlacePage(ports, query({ city: chosen }));
+    expect(ports.searchSchools).toHaveBeenCalledWith('grade_9', '', undefined, 'ee-tallinn', 'LV', 0);
+    expect(ports.getEstablishments).toHaveBeenCalledWith(tallinn, false);
   });
 
   it('a city list takes the map cities of the country', async () => {

@@ -3,6 +3,7 @@
 import type { PlaceCity } from '../../services/Maps';
 import {
   filterPlaces,
+  lookupPlace,
   type ModeTag,
   mapRow,
   orderRows,
@@ -74,8 +75,8 @@ async function listRequest(
   if (!reply.useOsm) return { rows, mapBacked: false };
   const places =
     q.mode === 'school'
-      ? await sources.getEstablishments(q.city ?? null, !!q.higher)
-      : await sources.getAllCities(q.country ?? null);
+      ? await sources.getEstablishments(lookupPlace(q.city), !!q.higher)
+      : await sources.getAllCities(lookupPlace(q.country));
   return { rows: [...filterPlaces(places, q.text, q.mode).map(mapRow), ...rows], mapBacked: true };
 }
 

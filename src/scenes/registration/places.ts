@@ -213,6 +213,15 @@ export function founderSchool(
   };
 }
 
+/**
+ * The place as the map lookup reads it: a server row's own item, which names its map element,
+ * else the place itself.
+ */
+export function lookupPlace(place: PlaceRef | undefined): PlaceRef {
+  const info = (place as { info?: unknown } | null | undefined)?.info;
+  return isObject(info) ? info : (place ?? null);
+}
+
 /** A place's name for a chip or a field; blank when there is none. */
 export function placeName(place: PlaceRef | undefined): string {
   return place?.name == null ? '' : String(place.name);
