@@ -68,6 +68,8 @@ describe('the registration steps', () => {
   }
 
   async function search(page: Page, text: string): Promise<void> {
+    // A list that was left may still be sliding away.
+    await expect.poll(() => visible(page, 'schools.search.input').count()).toBe(1);
     await visible(page, 'schools.search.input').fill(text);
     await visible(page, 'schools.search.input').press('Enter');
   }
@@ -162,5 +164,47 @@ describe('the registration steps', () => {
     });
     expect(saved.body.school).not.toHaveProperty('id');
     await expect.poll(() => sceneName(page)).toBe('Connecting');
+  });
+
+  it('changes the country and city through the chips, searches again there and finds a map school', async () => {
+    const page = await openEducation();
+    await toSchools(page);
+    await search(page, 'School');
+    await visible(page, 'place.lv-s1').waitFor();
+
+    await visible(page, 'schools.country').click();
+    await visible(page, 'place.EE').waitFor();
+    await expect.poll(() => visible(page, 'header-title').textContent()).toBe(en.Find_you_country);
+    await shot(page, 'reg-countries', 'schools');
+    await visible(page, 'place.EE').click();
+
+    // Estonia's cities: the server's and the map's in one list.
+    await visible(page, 'place.ee-tallinn').waitFor();
+    await visible(page, 'place.node#2002').waitFor();
+    await expect.poll(() => visible(page, 'header-title').textContent()).toBe(en.Find_you_city);
+    await shot(page, 'reg-cities', 'schools');
+    await visible(page, 'place.ee-tallinn').click();
+
+    // Back on the school list, two scenes down, with the new chips and the same text searched again.
+    await expect.poll(() => visible(page, 'schools.country').textContent()).toBe('Estonia');
+    await expect.poll(() => visible(page, 'schools.city').textContent()).toBe('Tallinn');
+    await visible(page, 'place.ee-s1').waitFor();
+    expect(await bridge(page, (b) => b.app.routes())).toEqual(['Selfie', 'Education', 'Grades', 'Schools']);
+
+    await search(page, 'Kool');
+    await visible(page, 'place.node#5003').waitFor();
+    await shot(page, 'reg-map-schools', 'schools');
+    await visible(page, 'place.node#5003').click();
+    await fillDetails(page);
+    await expect.poll(saves).toHaveLength(1);
+    const [saved] = await saves();
+    expect(saved.body.school).toEqual({
+      id: 'node#5003',
+      name: 'Kesklinna Kool',
+      lang: null,
+      location: { lat: '59.4301', lng: '24.7401' },
+      city: { id: 'ee-tallinn', name: 'Tallinn', lang: null, country_id: 'EE' },
+      country: { id: 'EE', name: 'Estonia', lang: null },
+    });
   });
 });
