@@ -1,6 +1,7 @@
 // The registration steps in Chromium against the stand-in: from the welcome page through the
 // grade list, the detected city, a school search and a school chosen to the profile form and its
 // save; and a search that finds nothing, the new school added, and the form saved with it.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
@@ -10,6 +11,12 @@ import { phoneSuite } from './phones';
 
 const SHOTS = process.env.E2E_SHOTS;
 const SAVE = 'api/v2/user/data/';
+// A picture from the phone's library: the app's round logo.
+const PICTURE = {
+  name: 'me.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../src/graphics/logo/vocory_round.png', import.meta.url)),
+};
 
 interface Logged {
   path: string;
@@ -206,5 +213,49 @@ describe('the registration steps', () => {
       city: { id: 'ee-tallinn', name: 'Tallinn', lang: null, country_id: 'EE' },
       country: { id: 'EE', name: 'Estonia', lang: null },
     });
+  });
+
+  it('finishes the registration from the start-up prompt: Skip, a new picture, names refused, then saved', async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene()), { timeout: 15_000 }).toBe('Selfie');
+    await bridge(page, (b) => b.app.navTo('Information', {}, '0'));
+    await visible(page, 'information').waitFor();
+    await shot(page, 'reg-information', 'information');
+    await visible(page, 'information.finish').click();
+    await visible(page, 'education.skip').click();
+    await visible(page, 'details').waitFor();
+
+    await visible(page, 'details.userpic').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText(en.Choose_from_library, { exact: true }).filter({ visible: true }).click();
+    await (await chooser).setFiles(PICTURE);
+    await expect
+      .poll(() => visible(page, 'details.userpic').locator('img').first().getAttribute('src'), {
+        timeout: 10_000,
+      })
+      .toMatch(/^https?:/);
+    const uploads = ((await control('requests')) as Logged[]).filter((r) =>
+      r.path.endsWith('api/v2/user/userpic/'),
+    );
+    expect(uploads).toHaveLength(1);
+
+    await visible(page, 'details.name.input').fill('Kate Ozola');
+    // Too short for the form; then too long for the server, which names the field.
+    await visible(page, 'details.username.input').fill('mira');
+    await visible(page, 'header-right').click();
+    await page.getByText(en.Username_too_short).filter({ visible: true }).waitFor();
+    await page.getByText(/^ok$/i).filter({ visible: true }).click();
+    await visible(page, 'details.username.input').fill('kate_ozola_the_singer_2010');
+    await visible(page, 'header-right').click();
+    await expect.poll(() => visible(page, 'details.username.error').count(), { timeout: 10_000 }).toBe(1);
+    await page.getByText(/^ok$/i).filter({ visible: true }).click();
+    await shot(page, 'reg-details-refused', 'details');
+    await visible(page, 'details.username.input').fill('kate_ozola');
+    await expect.poll(() => visible(page, 'details.username.error').count()).toBe(0);
+    await visible(page, 'header-right').click();
+    await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('Connecting');
+    const [, second] = await saves();
+    expect(second.body).toMatchObject({ username: '@kate_ozola', grade: 'unspecified', school: null });
   });
 });
