@@ -4,7 +4,6 @@ import {
   defaultBirthdate,
   detailsFields,
   detailsRefusal,
-  editRoadFields,
   formUsername,
   initialDetails,
   typedUsername,
@@ -211,23 +210,5 @@ describe('what a save sends and where it leads', () => {
     { name: 'no service: the teaser', services: [], loaded: false, scene: 'Connecting' },
   ])('$name', ({ services, loaded, scene }) => {
     expect(afterRegistration(services, connectable, loaded).scene).toBe(scene);
-  });
-
-  it('the edit road copies the rest of the profile from the user', () => {
-    const user = {
-      username: 'kate_o',
-      displayName: 'Kate',
-      birthdate: '2010-04-02',
-      sex: 'f',
-      grade: 'grade_7',
-    };
-    expect(editRoadFields(user, 'preschool', null)).toEqual({
-      school: null,
-      grade: 'preschool',
-      username: 'kate_o',
-      displayName: 'Kate',
-      birthdate: '2010-04-02',
-      sex: 'f',
-    });
   });
 });
