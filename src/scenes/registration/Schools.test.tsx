@@ -140,6 +140,44 @@ describe('the school list', () => {
     expect(ids(schools.state.list)).toEqual(['s1', 's2', 's3']);
   });
 
+  it('a search sent after an empty result shows the spinner, and a failure gives the empty result back', async () => {
+    vi.mocked(h.ports.searchSchools).mockResolvedValueOnce({ items: [], useOsm: false });
+    const schools = mountSchools();
+    await search(schools, 'Nowhere');
+    expect(schools.state.list).toEqual([]);
+    const reply = deferred<{ items: unknown; useOsm: unknown }>();
+    vi.mocked(h.ports.searchSchools).mockReturnValueOnce(reply.promise);
+    act(() => vi.advanceTimersByTime(1000));
+    await search(schools, 'Nowhere 2');
+    expect(schools.state.list).toBeNull();
+    expect(screen.getByTestId('schools.loading')).toBeTruthy();
+    reply.reject(new Error('offline'));
+    await settle();
+    expect(h.ports.error).toHaveBeenCalledWith(expect.any(Error), 'Schools could not be loaded');
+    expect(schools.state.list).toEqual([]);
+  });
+
+  it('typing searches 3 s after the last change, from two characters on', async () => {
+    const schools = mountSchools();
+    act(() => schools.onChangeText('R'));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(h.ports.searchSchools).not.toHaveBeenCalled();
+    act(() => schools.onChangeText('Ri'));
+    act(() => vi.advanceTimersByTime(2999));
+    expect(h.ports.searchSchools).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    await settle();
+    expect(h.ports.searchSchools).toHaveBeenCalledWith(
+      'grade_9',
+      'Ri',
+      expect.anything(),
+      'lv-riga',
+      'LV',
+      0,
+    );
+    expect(schools.searched).toBe(true);
+  });
+
   it('a chip opens the city list; the city chosen there empties the list and searches again for it', async () => {
     const schools = mountSchools();
     await search(schools, 'School');

@@ -249,7 +249,6 @@ export class Schools extends Scene<SchoolsParams, SchoolsState> {
 
   private readonly setInput = (input: TextInputInstance | null): void => {
     this.input = input;
-    this.maybeFocus();
   };
 
   private maybeFocus(): void {
