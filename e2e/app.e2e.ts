@@ -115,12 +115,13 @@ describe('the app in Chromium (phone viewport)', () => {
       .poll(() => alert.textContent())
       .toContain(en.You_want_to_exit_app.replace('{vovalappname}', 'Vocory'));
     await page.screenshot({ path: 'e2e/shots/app-exit-alert.png' });
-    await page.getByRole('button', { name: en.Cancel }).click();
+    // The alert's own button: a header that slid away may keep a Cancel of its own.
+    await alert.getByRole('button', { name: en.Cancel }).click();
     await expect.poll(() => alert.count()).toBe(0);
     expect(await sceneName(page)).toBe('Settings');
 
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: en.Exit }).click();
+    await alert.getByRole('button', { name: en.Exit }).click();
     await expect.poll(() => page.getByTestId('app-closed').count()).toBe(1);
     expect(await page.getByTestId('scene-name').count()).toBe(0);
   });
