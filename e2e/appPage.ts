@@ -5,7 +5,8 @@ import { expect } from 'vitest';
 import { bridge } from './bridge';
 
 export const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-/** Built scenes by the test id of their root; every other scene is still a placeholder with its caption. */
+/** Built scenes by the test id of their root, a road's later scenes before its earlier ones (those stay mounted
+ * below); every other scene is still a placeholder with its caption. */
 const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['intro', 'Intro'],
   ['vocory-email', 'VocoryLogin'],
