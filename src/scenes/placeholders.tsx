@@ -7,7 +7,3 @@ import { PlaceholderScene } from './placeholder';
 export class Accounts extends PlaceholderScene {}
 
 export class Settings extends PlaceholderScene {}
-
-export class Education extends PlaceholderScene {
-  static override flexStretch = true;
-}
