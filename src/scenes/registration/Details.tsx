@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
+import type { RegParams } from '../../components/dialogs';
 import { Datepicker } from '../../components/inputs/Datepicker';
 import { Userpic } from '../../components/widgets/Userpic';
 import { Design } from '../../core/Design';
@@ -21,12 +22,12 @@ import {
   submitNext,
   typedUsername,
 } from './details';
-import { type FunnelParams, funnelEvent } from './funnel';
+import { funnelEvent } from './funnel';
 import { type PickedImage, pickedPicture } from './picture';
 import { appRegistrationPorts, type RegistrationPorts } from './ports';
 
 export interface DetailsParams {
-  regParams?: FunnelParams | null;
+  regParams?: RegParams | null;
   school?: unknown;
   grade?: string | null;
   fromAuth?: boolean;

@@ -3,17 +3,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BigButton } from '../../components/buttons/BigButton';
+import type { RegParams } from '../../components/dialogs';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, Spinner, StyledButton, Textp } from '../../framework/BaseControls';
 import { Scene } from '../../framework/ScreenKit';
-import { type FunnelParams, funnelEvent, withGrade } from './funnel';
+import { funnelEvent, withGrade } from './funnel';
 import { UNSPECIFIED } from './grades';
 import { appRegistrationPorts, type RegistrationPorts } from './ports';
 
 export interface EducationParams {
-  regParams?: FunnelParams | null;
+  regParams?: RegParams | null;
 }
 
 interface EducationState {

@@ -3,16 +3,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
+import type { RegParams } from '../../components/dialogs';
 import { Field } from '../../components/inputs/Field';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
-import { type FunnelParams, funnelEvent } from './funnel';
+import { funnelEvent } from './funnel';
 import { founderSchool, type ListMode, type PlaceRef, placeName } from './places';
 import { appRegistrationPorts, type RegistrationPorts } from './ports';
 
 export interface FounderParams {
-  regParams?: FunnelParams | null;
+  regParams?: RegParams | null;
   grade?: string | null;
   higher?: boolean;
   country?: PlaceRef;

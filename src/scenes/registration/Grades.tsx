@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import { PRESSED_SCALE } from '../../components/buttons/BigButton';
+import type { RegParams } from '../../components/dialogs';
 import { Menu } from '../../components/widgets/Menu';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
@@ -13,13 +14,13 @@ import { Imagep, Spinner, StyledButton, Textp, Viewp } from '../../framework/Bas
 import { Scene } from '../../framework/ScreenKit';
 import type { InitialCity } from '../../services/Social';
 import { editRoadFields } from './details';
-import { type FunnelParams, funnelEvent, withGrade } from './funnel';
+import { funnelEvent, withGrade } from './funnel';
 import { GRADE_CARDS, type GradeCard, isHigherGrade, UNSPECIFIED } from './grades';
 import { placeRef } from './places';
 import { appRegistrationPorts, type RegistrationPorts } from './ports';
 
 export interface GradesParams {
-  regParams?: FunnelParams | null;
+  regParams?: RegParams | null;
   /** The profile edits the grade of a complete profile: a choice is saved at once. */
   editingGrade?: boolean;
   /** A loader of the initial place already started by the step before. */

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BigButton } from '../../components/buttons/BigButton';
 import { RoundButton } from '../../components/buttons/RoundButton';
+import type { RegParams } from '../../components/dialogs';
 import { Design } from '../../core/Design';
 import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep, Textp } from '../../framework/BaseControls';
 import { Scene, type SceneClass } from '../../framework/ScreenKit';
-import type { FunnelParams } from './funnel';
 import { appRegistrationPorts, type RegistrationPorts } from './ports';
 
 export interface InformationParams {
@@ -40,7 +40,7 @@ export class Information extends Scene<InformationParams> {
 
   readonly onFinish = (): void => {
     const regScreen = (this.constructor as SceneClass)._tag ?? 'Information';
-    const regParams: FunnelParams = { regScreen, regSource: 'auto', regResume: true };
+    const regParams: RegParams = { regScreen, regSource: 'auto', regResume: true };
     this.navTo('Education', { regParams });
   };
 

@@ -7,6 +7,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import { BigButton } from '../../components/buttons/BigButton';
+import type { RegParams } from '../../components/dialogs';
 import { createDebouncedSearch, type DebouncedSearch } from '../../components/inputs/debouncedSearch';
 import { SearchBox } from '../../components/inputs/SearchBox';
 import { Design } from '../../core/Design';
@@ -18,7 +19,7 @@ import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { nounSuffix } from '../../framework/StdLib';
 import { PlaceCity } from '../../services/Maps';
 import { editRoadFields } from './details';
-import { type FunnelParams, funnelEvent } from './funnel';
+import { funnelEvent } from './funnel';
 import { PlaceRowCard, SelectorChip } from './PlaceRowCard';
 import { loadPlacePage, type PlacePage } from './placePages';
 import {
@@ -48,7 +49,7 @@ export interface SchoolsParams {
   initialCity?: PlaceRef;
   initialCountry?: PlaceRef;
   noCityAlert?: boolean;
-  regParams?: FunnelParams | null;
+  regParams?: RegParams | null;
   onSelect?: PlaceSelected;
   countrySelected?: boolean;
 }
