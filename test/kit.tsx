@@ -1,5 +1,6 @@
 // What the unit tests share: pressing a control as a finger does, a promise the test settles, a
-// scene mounted with a handle on its instance or inside a real navigator, and a text table.
+// scene mounted with a handle on its instance or inside a real navigator, a text table, a clock
+// that moves on between tests and a navigator double.
 import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react';
 import { type Component, type ComponentClass, createElement, type ReactElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -138,6 +139,41 @@ export function textTable(texts: Partial<LocalumTable> = {}): LocalumTable {
 export async function flushTimers(rounds = 4): Promise<void> {
   for (let round = 0; round < rounds; round++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
+
+/** Lets a chain of promises and state changes run to its end without moving the clock. */
+export function settle(): Promise<void> {
+  return flushTimers(6);
+}
+
+let clock = Date.UTC(2031, 0, 1);
+
+/**
+ * Fake timers with the clock an hour after the last test's, so that no press waits out another
+ * test's double-press guard (tap guards remember times across tests).
+ */
+export function laterClock(): void {
+  vi.useFakeTimers();
+  clock += 3_600_000;
+  vi.setSystemTime(clock);
+}
+
+/**
+ * A navigator double: the scenes it was asked to open, and how often it went back. Going back
+ * succeeds unless `nothingBelow`, as on the first scene of the app.
+ */
+export function fakeNav({ nothingBelow = false } = {}) {
+  const nav = {
+    navTo: vi.fn(),
+    pop: vi.fn((_count?: number) => !nothingBelow),
+    getCurrentRoutes: vi.fn((): Route[] => []),
+  };
+  return Object.assign(nav, {
+    api: nav as unknown as NavigatorApi,
+    opened: () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode })),
+  });
+}
+
+export type FakeNav = ReturnType<typeof fakeNav>;
 
 export type FocusedScene<S> = MountedScene<S> & {
   /** Gives the scene the focus again, as coming back to it does. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { mountInNavigator } from '../../../test/kit';
+import { laterClock, mountInNavigator } from '../../../test/kit';
 import { Graphics } from '../../core/Graphics';
 import { Storages } from '../../core/Storages';
 import { getCurrentNavigator } from '../../framework/Navigator/Navigator';
@@ -17,13 +17,8 @@ import { wireBarsToScenes } from './wiring';
 
 vi.mock('../../services/Auth', () => ({ Auth: { me: vi.fn(() => null) } }));
 
-let clock = Date.UTC(2031, 0, 1);
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  // The tap guard remembers times across tests: every test starts well after the last.
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   resetBarMetricsForTests();
   vi.spyOn(Storages, 'ready').mockReturnValue(true);
 });

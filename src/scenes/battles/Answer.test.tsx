@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press, touchDown } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, press, settle, touchDown } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import type { ChallengeInfo, VideoInfo } from '../../models';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { Answer, type AnswerParams } from './Answer';
 import { type BattlesHarness, battlesHarness, challenge, clip, user } from './fakePorts';
 
@@ -64,9 +63,9 @@ describe('the automatic advance', () => {
     await wait(4000);
     expect(answer.state.challenge).toBeNull();
     expect(screen.queryByTestId('answer.closing')).not.toBeNull();
-    expect(nav.nav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     await wait(4000);
-    expect(nav.nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on the picture moves on at once; the answers of the page left are dropped', async () => {
@@ -110,14 +109,14 @@ describe('the automatic advance', () => {
     press('answer.picture');
     await wait(20_000);
     expect(shownId(answer)).toBe(1);
-    expect(nav.nav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it.each([
     {
       name: 'the close cross',
       id: 'answer.close',
-      acted: () => expect(nav.nav.pop).toHaveBeenCalledTimes(1),
+      acted: () => expect(nav.pop).toHaveBeenCalledTimes(1),
     },
     {
       name: 'the challenger',
@@ -248,7 +247,7 @@ describe('the closing page', () => {
     mount({});
     expect(screen.queryByTestId('answer.closing')).not.toBeNull();
     await wait(10_000);
-    expect(nav.nav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     press('answer.record');
     expect(h.ports.challengeWorld).toHaveBeenCalledWith(expect.any(Answer));
   });

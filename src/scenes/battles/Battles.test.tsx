@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, press, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import type { ChallengeInfo, UserInfo } from '../../models';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { Battles } from './Battles';
 import { type BattlesHarness, battlesHarness, challenge, range, user } from './fakePorts';
 

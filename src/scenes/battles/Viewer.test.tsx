@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountInNavigator, mountScene, press } from '../../../test/kit';
+import {
+  deferred,
+  fakeNav,
+  laterClock,
+  mountInNavigator,
+  mountScene,
+  press,
+  settle,
+} from '../../../test/kit';
 import { ShareSliderSheet } from '../../components/share/layouts/sheets';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import type { VideoInfo } from '../../models';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { type BattlesHarness, battlesHarness, clip } from './fakePorts';
 import { Viewer, type ViewerParams } from './Viewer';
 
@@ -251,7 +258,7 @@ describe('delete', () => {
     expect(viewer.state.deleting).toBe(true);
     expect(h.ports.deleteVideo).toHaveBeenCalledWith(6);
     await settle();
-    expect(nav.nav.pop).toHaveBeenCalledTimes(backs);
+    expect(nav.pop).toHaveBeenCalledTimes(backs);
     if (fails) {
       expect(h.ports.error).toHaveBeenCalledWith(expect.any(Error), 'Failed to delete clip, try again later');
       expect(viewer.state.deleting).toBe(false);
@@ -283,7 +290,7 @@ describe('report and block', () => {
   ])('$name', async ({ act: answer, back }) => {
     await reported();
     answer();
-    expect(nav.nav.pop.mock.calls).toEqual([[back]]);
+    expect(nav.pop.mock.calls).toEqual([[back]]);
     expect(h.ports.banUser).not.toHaveBeenCalled();
   });
 
@@ -293,9 +300,9 @@ describe('report and block', () => {
     expect(h.ports.banUser).toHaveBeenCalledWith(2005, 'spam');
     await settle();
     expect(h.dialogs[1]?.title).toBe('User blocked');
-    expect(nav.nav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
     button(1, 'Ok');
-    expect(nav.nav.pop.mock.calls).toEqual([[2]]);
+    expect(nav.pop.mock.calls).toEqual([[2]]);
   });
 
   it('Yes and a refused block: the error and one scene back, never "blocked"', async () => {
@@ -308,7 +315,7 @@ describe('report and block', () => {
       text: 'Not allowed',
     });
     act(() => h.dialogs[1]?.onClose?.());
-    expect(nav.nav.pop.mock.calls).toEqual([[1]]);
+    expect(nav.pop.mock.calls).toEqual([[1]]);
   });
 });
 
@@ -320,7 +327,7 @@ describe('the author', () => {
     await playing({ video: others(), fromProfile });
     press('viewer.author');
     if (fromProfile) {
-      expect(nav.nav.pop).toHaveBeenCalledTimes(1);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
       expect(h.ports.openProfile).not.toHaveBeenCalled();
     } else {
       expect(h.ports.openProfile).toHaveBeenCalledWith(

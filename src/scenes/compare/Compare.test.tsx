@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../../test/kit';
+import { laterClock, mountScene, press } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import type { VideoPair } from '../../services/Videos';
 import { Compare } from './Compare';
@@ -10,14 +10,10 @@ import { PairScene } from './pair/PairScene';
 type Fn = ReturnType<typeof vi.fn>;
 
 let h: ReturnType<typeof harness>;
-let clock = Date.UTC(2031, 0, 1);
 const realPorts = PairScene.ports;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Tap guards remember times across tests.
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   h = harness();
   PairScene.ports = () => h.ports;
 });

@@ -1,6 +1,6 @@
 // Doubles of what the friends scenes reach outside themselves, with handles on what they asked.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { textTable } from '../../../test/kit';
+import { type FakeNav, fakeNav, laterClock, textTable } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { UserInfo } from '../../models';
@@ -78,9 +78,6 @@ export function fakeFriendsPorts(): FakeFriends {
   return ports as unknown as FakeFriends;
 }
 
-/** A navigator double: what the scene opened, and how often it went back. */
-export const fakeNav = () => ({ navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) });
-
 /**
  * Gives every test of a friends scene fresh doubles in place of its ports, a navigator double
  * and the scenes it may open, on fake timers; the app's ports come back after each test.
@@ -88,16 +85,12 @@ export const fakeNav = () => ({ navTo: vi.fn(), pop: vi.fn(() => true), getCurre
 export function withFakeFriends(
   scene: { ports: () => FriendsPorts },
   opens: readonly string[],
-): { readonly ports: FakeFriends; readonly nav: NavigatorApi & ReturnType<typeof fakeNav> } {
+): { readonly ports: FakeFriends; readonly nav: NavigatorApi & FakeNav } {
   const realPorts = scene.ports;
   const nav = fakeNav();
   let ports = fakeFriendsPorts();
-  // Each test an hour later, so that no press waits out another test's double-press guard.
-  let clock = Date.UTC(2031, 0, 1);
   beforeEach(() => {
-    vi.useFakeTimers();
-    clock += 3_600_000;
-    vi.setSystemTime(clock);
+    laterClock();
     nav.navTo.mockClear();
     nav.pop.mockClear();
     ports = fakeFriendsPorts();
@@ -111,6 +104,6 @@ export function withFakeFriends(
     get ports() {
       return ports;
     },
-    nav: nav as unknown as NavigatorApi & ReturnType<typeof fakeNav>,
+    nav: nav as unknown as NavigatorApi & FakeNav,
   };
 }

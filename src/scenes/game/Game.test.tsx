@@ -1,9 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press, release, touchDown } from '../../../test/kit';
+import {
+  deferred,
+  fakeNav,
+  laterClock,
+  mountScene,
+  press,
+  release,
+  settle,
+  touchDown,
+} from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { type GameLvl, LeaderboardInfo } from '../../models';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { type GameHarness, gameHarness } from './fakePorts';
 import { Game, type GameParams } from './Game';
 

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene } from '../../../test/kit';
+import { fakeNav, laterClock, mountScene, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { GameLvl } from '../../models';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { type GameHarness, gameHarness } from './fakePorts';
 import { Recorded, type RecordedParams } from './Recorded';
 

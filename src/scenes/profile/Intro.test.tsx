@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { fakeNav, laterClock, mountScene, press } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Intro, type IntroParams, type IntroPorts } from './Intro';
 
@@ -10,13 +9,10 @@ let events: [string, unknown][];
 let available: string[] | null;
 let promo: boolean;
 const realPorts = Intro.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-let clock = Date.UTC(2031, 0, 1);
+const nav = fakeNav();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   events = [];
   available = null;
   promo = false;
@@ -51,7 +47,7 @@ afterEach(() => {
 });
 
 function mount(params: IntroParams = {}) {
-  return mountScene(Intro, { sceneParams: params, nav: nav as unknown as NavigatorApi }).scene();
+  return mountScene(Intro, { sceneParams: params, nav: nav.api }).scene();
 }
 
 const shown = () =>

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { deferred, fakeNav, laterClock, mountScene, press } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { NotificationInfo, UserInfo, VideoInfo } from '../../models';
 import { Profile, type ProfileParams } from './Profile';
@@ -20,13 +19,10 @@ let ports: Mocked<ProfilePorts>;
 let feed: VideoInfo[] | null;
 let notifications: NotificationInfo[] | null;
 const realPorts = Profile.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-let clock = Date.UTC(2031, 0, 1);
+const nav = fakeNav();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   feed = null;
   notifications = null;
   nav.navTo.mockClear();
@@ -115,7 +111,7 @@ async function flush(): Promise<void> {
 }
 
 async function mount(params: ProfileParams = {}): Promise<Profile> {
-  const scene = mountScene(Profile, { sceneParams: params, nav: nav as unknown as NavigatorApi }).scene();
+  const scene = mountScene(Profile, { sceneParams: params, nav: nav.api }).scene();
   act(() => scene.didFocus(true));
   await flush();
   return scene;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../../test/kit';
+import { fakeNav, laterClock, mountScene, press } from '../../../test/kit';
 import { validEmail } from '../../core/Utils';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { VocoryLogin, type VocoryLoginParams } from './VocoryLogin';
 import type { VocoryPorts } from './vocory/ports';
@@ -59,16 +58,12 @@ type Mocked<T> = {
 };
 let ports: Mocked<VocoryPorts>;
 const realPorts = VocoryLogin.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+const nav = fakeNav();
 let alerts: string[];
 let events: [string, unknown][];
 
-let clock = Date.UTC(2031, 0, 1);
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   alerts = [];
   events = [];
   nav.navTo.mockClear();
@@ -105,7 +100,7 @@ async function flush(): Promise<void> {
 }
 
 function mount(params: VocoryLoginParams) {
-  return mountScene(VocoryLogin, { sceneParams: params, nav: nav as unknown as NavigatorApi }).scene();
+  return mountScene(VocoryLogin, { sceneParams: params, nav: nav.api }).scene();
 }
 
 const type = (text: string) =>
@@ -171,7 +166,7 @@ describe('the e-mail step', () => {
     const failed = vi.fn();
     const view = mountScene(VocoryLogin, {
       sceneParams: { screen: 'email', onLoginFailed: failed },
-      nav: nav as unknown as NavigatorApi,
+      nav: nav.api,
     });
     view.unmount();
     expect(failed).toHaveBeenCalledTimes(1);

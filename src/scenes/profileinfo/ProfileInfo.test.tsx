@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flushTimers, mountFocused, press, textTable } from '../../../test/kit';
+import {
+  deferred,
+  fakeNav,
+  flushTimers,
+  laterClock,
+  mountFocused,
+  press,
+  textTable,
+} from '../../../test/kit';
 import { ApiClient } from '../../api/ApiClient';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { XRuntime } from '../../framework/Throwables';
 import { UserInfo } from '../../models';
@@ -62,15 +69,10 @@ function fakePorts(): Fake {
 
 let ports: Fake;
 const realPorts = ProfileInfo.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
-
-// Each test an hour later, so that no press waits out another test's double-press guard.
-let clock = Date.UTC(2031, 0, 1);
+const nav = fakeNav();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   nav.navTo.mockClear();
   nav.pop.mockClear();
   ports = fakePorts();
@@ -86,7 +88,7 @@ afterEach(() => {
 const flush = () => flushTimers();
 
 function open(params: ProfileInfoParams) {
-  return mountFocused(ProfileInfo, { sceneParams: params, nav: nav as unknown as NavigatorApi });
+  return mountFocused(ProfileInfo, { sceneParams: params, nav: nav.api });
 }
 
 const input = () => screen.getByTestId('profileinfo-input') as HTMLTextAreaElement;

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
+import { deferred, fakeNav, mountScene, press } from '../../../test/kit';
 import type { DialogParams } from '../../components/dialogs/DialogModal';
 import type { LocalumTable } from '../../core/localisation';
 import { Modal } from '../../framework/BaseControls';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Emitter } from '../../framework/SubsribeUtils';
 import { AudioCategory, AudioTrack } from '../../models';
@@ -30,7 +29,7 @@ let music: PickerMusic & {
   playMusic: ReturnType<typeof vi.fn>;
   pauseMusic: ReturnType<typeof vi.fn>;
 };
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+const nav = fakeNav();
 const realPorts = Search.ports;
 
 beforeEach(() => {
@@ -83,11 +82,7 @@ async function flush(): Promise<void> {
 }
 
 async function open(params: SearchParams): Promise<Search> {
-  const scene = mountScene(
-    Search,
-    { sceneParams: params, nav: nav as unknown as NavigatorApi },
-    <Modal.Portal />,
-  ).scene();
+  const scene = mountScene(Search, { sceneParams: params, nav: nav.api }, <Modal.Portal />).scene();
   act(() => scene.didFocus(true));
   await flush();
   return scene;

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene, press } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, press, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack, BattleInfo, ChallengeInfo, GameLvl, UserInfo } from '../../models';
 import { Challenge, type ChallengeParams } from './Challenge';
-import { fakeNav, laterClock, type SendHarness, sendHarness, settle } from './send/fakePorts';
+import { type SendHarness, sendHarness } from './send/fakePorts';
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 const level = GameLvl.fromSerial({ id: 3, name: '2' });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
+import { deferred, type FakeNav, fakeNav, laterClock, mountScene } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Module } from '../../framework/ScreenKit/Module';
 import { Scene } from '../../framework/ScreenKit/Scene';
@@ -64,7 +64,7 @@ interface Harness {
   store: Map<string, unknown>;
   loadTrack: Fn;
   startTutorial: Fn;
-  nav: { navTo: Fn; pop: Fn; getCurrentRoutes: Fn };
+  nav: FakeNav;
 }
 
 function harness(): Harness {
@@ -126,7 +126,7 @@ function harness(): Harness {
     siteURL: 'https://api.v/',
     log: vi.fn(),
   };
-  const nav = { navTo: vi.fn(), pop: vi.fn(() => false), getCurrentRoutes: vi.fn(() => []) };
+  const nav = fakeNav({ nothingBelow: true });
   return {
     ports,
     recorder,
@@ -141,15 +141,11 @@ function harness(): Harness {
   };
 }
 
-let clock = Date.UTC(2030, 0, 1);
 let h: Harness;
 const realPorts = Selfie.ports;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  // Tap guards remember times across tests: every test starts well after the last.
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   h = harness();
   Selfie.ports = () => h.ports;
   for (const name of ['Editor', 'Search', 'Compare', 'Rules', 'Sharing']) Scene.registerScene(name, Scene);

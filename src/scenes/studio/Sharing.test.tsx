@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { AudioTrack, GameLvl } from '../../models';
 import { Sharing, type SharingParams } from './Sharing';
-import { fakeNav, laterClock, type SendHarness, sendHarness, settle } from './send/fakePorts';
+import { type SendHarness, sendHarness } from './send/fakePorts';
 
 const track = AudioTrack.fromSerial({ id: 7, title: 'Sunny Loop', artist: 'The Standins', url: '/a.ogg' });
 const level = GameLvl.fromSerial({ id: 12, name: '3' });
@@ -162,7 +162,7 @@ describe('back', () => {
     const scene = mount({ ...base, tutorial: { id: 4 }, tId: 4 });
     expect(scene.navBack()).toBe(true);
     expect(navigations()).toEqual([]);
-    expect(nav.nav.pop).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
   });
 
   it('the control after a tutorial returns to the studio in tutorial mode', () => {
@@ -201,11 +201,11 @@ describe('back', () => {
       opened: [{ scene: 'Editor', params: {}, mode: undefined }],
     },
   ])('the control after an edit $name', ({ below, stored, opened }) => {
-    nav.nav.pop.mockImplementation(() => below);
+    nav.pop.mockImplementation(() => below);
     (h.ports.getLastEditorParams as ReturnType<typeof vi.fn>).mockImplementation(() => stored);
     const scene = mount();
     expect(scene.navBack(1)).toBe(true);
-    expect(nav.nav.pop).toHaveBeenCalledWith(1);
+    expect(nav.pop).toHaveBeenCalledWith(1);
     expect(navigations()).toEqual(opened);
   });
 });

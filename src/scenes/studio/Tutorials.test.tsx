@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { deferred, fakeNav, laterClock, mountScene } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Tutorials } from './Tutorials';
 import type { CataloguePorts } from './tutorials/ports';
@@ -13,14 +12,11 @@ const page = (from: number, count: number) =>
 let ports: CataloguePorts & { loadTutorials: ReturnType<typeof vi.fn> };
 let stored: unknown[] | null;
 let errors: string[];
-let clock = Date.UTC(2031, 0, 1);
 const realPorts = Tutorials.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => false), getCurrentRoutes: vi.fn(() => []) };
+const nav = fakeNav();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
+  laterClock();
   stored = null;
   errors = [];
   nav.navTo.mockClear();
@@ -50,7 +46,7 @@ async function flush(): Promise<void> {
 }
 
 async function mount(): Promise<Tutorials> {
-  const scene = mountScene(Tutorials, { sceneParams: {}, nav: nav as unknown as NavigatorApi }).scene();
+  const scene = mountScene(Tutorials, { sceneParams: {}, nav: nav.api }).scene();
   await flush();
   return scene;
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Deferred, deferred, mountScene, press } from '../../../test/kit';
+import { type Deferred, deferred, fakeNav, mountScene, press } from '../../../test/kit';
 import type { LocalumTable } from '../../core/localisation';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { UserInfo } from '../../models';
 import type { PeoplePorts } from './ports';
 import { Subscriptions, type SubscriptionsParams } from './Subscriptions';
@@ -24,7 +23,7 @@ let asked: Asked[];
 let stored: UserInfo[];
 let errors: string[];
 let ports: PeoplePorts;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+const nav = fakeNav();
 const realUsers = Users.ports;
 const realSubscriptions = Subscriptions.ports;
 
@@ -77,7 +76,7 @@ const rows = (list: string) =>
     .map((el) => Number(el.getAttribute('data-testid')?.split('-').at(-1)));
 
 async function openUsers(): Promise<Users> {
-  const scene = mountScene(Users, { sceneParams: {}, nav: nav as unknown as NavigatorApi }).scene();
+  const scene = mountScene(Users, { sceneParams: {}, nav: nav.api }).scene();
   act(() => scene.didFocus(true));
   await flush();
   return scene;
@@ -177,7 +176,7 @@ describe('Users', () => {
 async function openList(params: SubscriptionsParams): Promise<Subscriptions> {
   const scene = mountScene(Subscriptions, {
     sceneParams: params,
-    nav: nav as unknown as NavigatorApi,
+    nav: nav.api,
   }).scene();
   act(() => scene.didFocus(true));
   await flush();

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScene, press } from '../../../test/kit';
+import { fakeNav, mountScene, press } from '../../../test/kit';
 import type { LocalumTable } from '../../core/localisation';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { registerNativeView } from '../../framework/nativeRegistry';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Emitter } from '../../framework/SubsribeUtils';
@@ -11,7 +10,7 @@ import type { Slide } from './rules';
 import { Website, type WebsitePorts } from './Website';
 import { Welcome, type WelcomePorts } from './Welcome';
 
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+const nav = fakeNav();
 const video = (n: number): Slide => ({
   video: { dataUrl: `/media/w${n}.webm`, meta: { width: 720, height: 1280 } },
   filePath: `/vocory/welcome/w${n}.webm`,
@@ -66,7 +65,7 @@ afterEach(() => {
 
 async function openWelcome(slides: Slide[]) {
   const preload = Promise.resolve(null);
-  const view = mountScene(Welcome, { sceneParams: { slides, preload }, nav: nav as unknown as NavigatorApi });
+  const view = mountScene(Welcome, { sceneParams: { slides, preload }, nav: nav.api });
   const scene = view.scene();
   act(() => scene.didFocus(true));
   await act(() => vi.advanceTimersByTimeAsync(0));
@@ -162,7 +161,7 @@ describe('Website', () => {
   const open = (params: { url?: unknown; title?: string | null }) => {
     const scene = mountScene(Website, {
       sceneParams: params as never,
-      nav: nav as unknown as NavigatorApi,
+      nav: nav.api,
     }).scene();
     act(() => scene.didFocus(true));
     return scene;

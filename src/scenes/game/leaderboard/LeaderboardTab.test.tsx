@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, press } from '../../../../test/kit';
+import { deferred, laterClock, press, settle } from '../../../../test/kit';
 import { LeaderboardInfo, UserInfo } from '../../../models';
-import { laterClock, settle } from '../../studio/send/fakePorts';
 import { type GameHarness, gameHarness } from '../fakePorts';
 import { LeaderboardTab } from './LeaderboardTab';
 

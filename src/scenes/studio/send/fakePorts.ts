@@ -1,9 +1,7 @@
 // Doubles of everything the editor, the challenge screen and the finished-clip screen reach, for
 // their unit tests: the native editor with its events, the share statics, the services and the
 // error funnel, each recording what it was asked.
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { NavigatorApi } from '../../../framework/Navigator/Navigator';
 import { Module } from '../../../framework/ScreenKit/Module';
 import { BattleInfo, type UserInfo, VideoInfo } from '../../../models';
 import type { VoEditorWrapper } from '../../../native/types';
@@ -136,29 +134,5 @@ export function sendHarness(): SendHarness {
     setIOS: (v) => {
       iOS = v;
     },
-  };
-}
-
-let clock = Date.UTC(2030, 0, 1);
-
-/** Fake timers with the clock well after the last test's: tap guards remember times across tests. */
-export function laterClock(): void {
-  vi.useFakeTimers();
-  clock += 3_600_000;
-  vi.setSystemTime(clock);
-}
-
-/** Lets a chain of promises and state changes run to its end without moving the clock. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 6; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-/** A navigator double with the scenes it was asked to open. */
-export function fakeNav() {
-  const nav = { navTo: vi.fn(), pop: vi.fn((_count?: number) => false) };
-  return {
-    nav,
-    api: nav as unknown as NavigatorApi,
-    opened: () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode })),
   };
 }
