@@ -1,5 +1,5 @@
-// The kit's inputs: the search box, the form field, the date picker, and the search that runs
-// while the user types.
+// The kit's inputs: the search box, the form field, the date picker, the search that runs while
+// the user types and the binding of a screen's search field to it.
 export type { DatepickerOpenParams, DatepickerProps } from './Datepicker';
 export { Datepicker } from './Datepicker';
 export type { DateInput, DayParts } from './datePicking';
@@ -11,3 +11,5 @@ export type { PictureSource } from './pictures';
 export { pickPicture } from './pictures';
 export type { SearchBoxProps } from './SearchBox';
 export { SearchBox } from './SearchBox';
+export type { SearchFieldHost, SearchFieldProps, SearchFieldState } from './searchField';
+export { SearchField } from './searchField';

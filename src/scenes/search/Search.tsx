@@ -2,11 +2,12 @@
 // search box; one category's tracks; and the results of a text search under the box. A track row
 // plays a preview, opens the complaint menu, or chooses the track for the studio.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
 import { createDebouncedSearch, type DebouncedSearch } from '../../components/inputs/debouncedSearch';
 import { SearchBox } from '../../components/inputs/SearchBox';
+import { SearchField, type SearchFieldState } from '../../components/inputs/searchField';
 import type { MenuPanel } from '../../components/menus/SliderMenuModal';
 import { SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { ListError } from '../../components/widgets/ListError';
@@ -38,12 +39,10 @@ export interface SearchParams {
   reloader?: ((track: AudioTrack, ready: () => void) => void) | null;
 }
 
-export interface SearchState {
+export interface SearchState extends SearchFieldState {
   categories: AudioCategory[] | null;
   tracks: AudioTrack[] | null;
   error: unknown;
-  searchText: string;
-  isSearching: boolean;
   refreshing: boolean;
   onTrackBan: ((reason: string) => Promise<void>) | null;
 }
@@ -60,8 +59,8 @@ export class Search extends Scene<SearchParams, SearchState> {
   readonly ports: SearchPorts = Search.ports();
   readonly screen: SearchScreen = searchScreen(this.sceneParams());
   private readonly searcher: DebouncedSearch;
+  private readonly field: SearchField;
   private menu: MenuPanel | null = null;
-  private input: TextInputInstance | null = null;
 
   constructor(props: ConstructorParameters<typeof Scene<SearchParams, SearchState>>[0]) {
     super(props);
@@ -84,6 +83,7 @@ export class Search extends Scene<SearchParams, SearchState> {
       accept: (query, typed) => typed !== '' && query !== '' && this.searchesHere(query),
       paged: false,
     });
+    this.field = new SearchField(this, this.searcher, this.onSubmit);
   }
 
   override getHeaderParams(): HeaderParams {
@@ -98,7 +98,7 @@ export class Search extends Scene<SearchParams, SearchState> {
       this.loadTracks().catch((error: unknown) => this.loadFailed(error, 'Could_not_load_tracks'));
     } else if (this.screen === 'results') {
       this.search();
-      this.input?.focus();
+      this.field.input?.focus();
     } else {
       this.loadCategories().catch((error: unknown) => this.loadFailed(error, 'Could_not_load_categories'));
     }
@@ -130,11 +130,6 @@ export class Search extends Scene<SearchParams, SearchState> {
     this.ports.error(error, this.ports.texts()[message]);
   }
 
-  onSearchInput = (text: string): void => {
-    this.setState({ searchText: text });
-    this.searcher.changeText(text);
-  };
-
   private readonly onSubmit = (): void => {
     if (tapGuard('search')) this.search();
   };
@@ -149,8 +144,7 @@ export class Search extends Scene<SearchParams, SearchState> {
     if (this.screen === 'results') return true;
     this.ports.createEvent('TrackSearchEvent', { token: query });
     this.navTo('Search', { searching: query, reloader: this.sceneParams().reloader ?? null });
-    this.setState({ searchText: '' });
-    this.searcher.changeText('');
+    this.field.changeText('');
     return false;
   }
 
@@ -266,18 +260,11 @@ export class Search extends Scene<SearchParams, SearchState> {
   }
 
   private renderSearchBox(): ReactNode {
-    const s = this.state;
     return (
       <SearchBox
         testIdentity="search-box"
         placeholder={`\u{1F50E} ${this.ports.texts().Search_tracks}`}
-        value={s.searchText}
-        onChangeText={this.onSearchInput}
-        onSubmit={this.onSubmit}
-        searching={s.isSearching}
-        refer={(input) => {
-          this.input = input;
-        }}
+        {...this.field.props()}
       />
     );
   }

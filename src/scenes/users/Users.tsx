@@ -1,10 +1,11 @@
 // The user search: the search bar at the top, the people found under it, paged by 25. The head of
 // the last result is kept and shown at once on the next visit while the new search runs.
 import type { ReactNode } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
 import { createDebouncedSearch, type DebouncedSearch } from '../../components/inputs/debouncedSearch';
+import { SearchField, type SearchFieldState } from '../../components/inputs/searchField';
 import { Searcher } from '../../components/lists/Searcher';
 import { Design } from '../../core/Design';
 import { sty } from '../../core/sty';
@@ -16,12 +17,10 @@ import { joinUsers, listWhileSearching, suggestionsOf } from './rules';
 
 export type UsersParams = Record<string, never>;
 
-export interface UsersState {
+export interface UsersState extends SearchFieldState {
   users: readonly UserInfo[] | null;
   error: unknown;
   refreshing: boolean;
-  searchText: string;
-  isSearching: boolean;
   canMore: boolean;
   loadingMore: boolean;
 }
@@ -57,7 +56,7 @@ export class Users extends Scene<UsersParams, UsersState> {
       this.setState({ isSearching: flags.searching, loadingMore: flags.loadingMore, canMore: flags.canMore }),
     pageSize: this.ports.pageSize,
   });
-  private input: TextInputInstance | null = null;
+  readonly field = new SearchField(this, this.searcher, () => this.onSubmit());
 
   override getHeaderParams(): HeaderParams {
     return { status: true };
@@ -68,7 +67,7 @@ export class Users extends Scene<UsersParams, UsersState> {
       this.refresh();
       return;
     }
-    this.input?.focus();
+    this.field.input?.focus();
     const suggestions = this.ports.suggestions();
     if (suggestions.length > 0) this.setState({ users: [...suggestions] });
     this.searcher.search('');
@@ -91,11 +90,6 @@ export class Users extends Scene<UsersParams, UsersState> {
   private appendPage(page: readonly UserInfo[]): void {
     this.setState((s) => ({ users: joinUsers(s.users ?? [], page) }));
   }
-
-  onSearchInput = (text: string): void => {
-    this.setState({ searchText: text });
-    this.searcher.changeText(text);
-  };
 
   onSubmit = (): void => {
     this.searcher.search(this.state.searchText);
@@ -127,18 +121,7 @@ export class Users extends Scene<UsersParams, UsersState> {
     const texts = this.ports.texts();
     return (
       <View style={[styles.root, { paddingTop: Header.statusHeight }]} testID="users">
-        <Searcher
-          scene={this}
-          canSearch
-          value={s.searchText}
-          onChangeText={this.onSearchInput}
-          onSubmit={this.onSubmit}
-          searching={s.isSearching}
-          refer={(input) => {
-            this.input = input;
-          }}
-          testIdentity="users-search"
-        />
+        <Searcher scene={this} canSearch {...this.field.props()} testIdentity="users-search" />
         <View style={[styles.body, { minHeight: 100 * sty.scaleFactor }]}>
           <PeopleList
             scene={this}
