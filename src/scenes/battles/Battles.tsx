@@ -5,8 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { PleaseBanner } from '../../components/banners/PleaseBanner';
-import { Footer } from '../../components/bars/Footer';
-import { Header } from '../../components/bars/Header';
+import { tabPageStyle } from '../../components/bars/tabPage';
 import { SmallButton } from '../../components/buttons/BigButton';
 import { PageList } from '../../components/lists/PageList';
 import { Searcher } from '../../components/lists/Searcher';
@@ -433,13 +432,7 @@ export class Battles extends Scene<BattlesParams, BattlesState> {
     const rows = this.shownSuggestions();
     const rowHeight = ROW_HEIGHT * k;
     return (
-      <View
-        testID="battles"
-        style={[
-          styles.fill,
-          { backgroundColor: Design.bgcolor, paddingTop: Header.statusHeight, paddingBottom: Footer.height },
-        ]}
-      >
+      <View testID="battles" style={tabPageStyle()}>
         <PageList<UserInfo | Skeleton>
           testIdentity="battles.page"
           data={rows}
@@ -480,6 +473,5 @@ export class Battles extends Scene<BattlesParams, BattlesState> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

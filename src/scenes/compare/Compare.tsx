@@ -4,9 +4,8 @@
 // a failed load retried, a reported clip left behind.
 import type { ReactNode } from 'react';
 import { Image, Text, View } from 'react-native';
-import { Footer } from '../../components/bars/Footer';
-import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
+import { tabPageStyle } from '../../components/bars/tabPage';
 import { RoundButton } from '../../components/buttons/RoundButton';
 import { type MenuPanel, SliderMenuModal } from '../../components/menus/SliderMenuModal';
 import { ListError } from '../../components/widgets/ListError';
@@ -345,15 +344,7 @@ export class Compare extends PairScene<CompareParams, CompareState> {
     const a = state.video1 ? state.video1.winCount() + (state.liked === 1 ? 1 : 0) : 0;
     const b = state.video2 ? state.video2.winCount() + (state.liked === 2 ? 1 : 0) : 0;
     return (
-      <View
-        testID="compare"
-        style={{
-          flex: 1,
-          backgroundColor: Design.bgcolor,
-          paddingTop: Header.statusHeight,
-          paddingBottom: Footer.height,
-        }}
-      >
+      <View testID="compare" style={tabPageStyle()}>
         <View
           style={{
             height: 40 * scale,

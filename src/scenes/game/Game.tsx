@@ -4,8 +4,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { PleaseBanner } from '../../components/banners/PleaseBanner';
-import { Footer } from '../../components/bars/Footer';
-import { Header } from '../../components/bars/Header';
+import { tabPageStyle } from '../../components/bars/tabPage';
 import { PullToRefresh } from '../../components/lists/PullToRefresh';
 import { Searcher } from '../../components/lists/Searcher';
 import { Tabber } from '../../components/lists/Tabber';
@@ -240,13 +239,7 @@ export class Game extends Scene<GameParams, GameState> {
     const game = this.getGame();
     if (!game) return this.renderLoading();
     return (
-      <View
-        testID="game"
-        style={[
-          styles.fill,
-          { backgroundColor: Design.bgcolor, paddingTop: Header.statusHeight, paddingBottom: Footer.height },
-        ]}
-      >
+      <View testID="game" style={tabPageStyle()}>
         {this.ports.staging() ? this.renderTabs(game) : this.renderLevels(game, false)}
       </View>
     );
