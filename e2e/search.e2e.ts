@@ -11,13 +11,19 @@ import { phoneSuite } from './phones';
 describe('the track picker', () => {
   const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
 
-  async function openPicker(): Promise<Page> {
+  /** A phone on the studio, its default track loaded. */
+  async function openStudio(): Promise<Page> {
     const page = await phones.newPhone();
     await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
     await expect
       .poll(() => visible(page, 'studio-track-text').textContent())
       .toBe('The Standins - Sunny Loop');
+    return page;
+  }
+
+  async function openPicker(): Promise<Page> {
+    const page = await openStudio();
     await visible(page, 'studio-track-name').click();
     await visible(page, 'search-categories').waitFor();
     return page;
@@ -74,12 +80,7 @@ describe('the track picker', () => {
   });
 
   it('a dropped connection while the categories load offers a refresh that loads them', async () => {
-    const page = await phones.newPhone();
-    await page.goto(`${phones.url}/`);
-    await visible(page, 'studio').waitFor();
-    await expect
-      .poll(() => visible(page, 'studio-track-text').textContent())
-      .toBe('The Standins - Sunny Loop');
+    const page = await openStudio();
     await page.route(/\/categories\/(\?.*)?$/, (route) => route.abort('internetdisconnected'), { times: 1 });
     await visible(page, 'studio-track-name').click();
     await visible(page, 'list-error').waitFor();

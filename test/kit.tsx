@@ -84,6 +84,8 @@ export interface NavigatorMount {
 
 export type MountedNavigator = RenderResult & {
   navigator(): Navigator;
+  /** The scenes of the routes, the first one first. */
+  stack(): string[];
 };
 
 /**
@@ -121,12 +123,17 @@ export function mountInNavigator(first: string, options: NavigatorMount = {}): M
       {options.after}
     </>,
   );
+  const mounted = (): Navigator => {
+    if (!navigator) throw new Error('The navigator has not mounted');
+    return navigator;
+  };
   return {
     ...view,
-    navigator(): Navigator {
-      if (!navigator) throw new Error('The navigator has not mounted');
-      return navigator;
-    },
+    navigator: mounted,
+    stack: () =>
+      mounted()
+        .getCurrentRoutes()
+        .map((route) => route.scene),
   };
 }
 

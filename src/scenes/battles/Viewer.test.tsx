@@ -405,12 +405,7 @@ describe('in the app’s navigator', () => {
     const view = mountInNavigator('Compare');
     act(() => view.navigator().navTo('Viewer', { video: others() }));
     await settle();
-    expect(
-      view
-        .navigator()
-        .getCurrentRoutes()
-        .map((r) => r.scene),
-    ).toEqual(['Compare', 'Viewer']);
+    expect(view.stack()).toEqual(['Compare', 'Viewer']);
     const viewer = view.navigator().getCurrentRoutes()[1]?.sceneRef as Viewer;
     act(() => viewer.onBlockUserPress('spam'));
     await settle();
@@ -418,11 +413,6 @@ describe('in the app’s navigator', () => {
     expect(blocked?.title).toBe('User blocked');
     act(() => blocked?.btns?.[0]?.onPress?.(() => undefined));
     await settle();
-    expect(
-      view
-        .navigator()
-        .getCurrentRoutes()
-        .map((r) => r.scene),
-    ).toEqual(['Compare']);
+    expect(view.stack()).toEqual(['Compare']);
   });
 });
