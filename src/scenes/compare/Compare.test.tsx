@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { laterClock, mountScene, press } from '../../../test/kit';
-import type { NavigatorApi } from '../../framework/Navigator/Navigator';
+import { fakeNav, laterClock, mountScene, press } from '../../../test/kit';
 import type { VideoPair } from '../../services/Videos';
 import { Compare } from './Compare';
 import { clip, flush, harness, withTrack } from './pair/fakes';
@@ -54,7 +53,7 @@ async function mount(
   ],
 ) {
   h.feed.pairs = pairs;
-  const view = mountScene(Compare, { sceneParams: {}, nav: { navTo: vi.fn() } as unknown as NavigatorApi });
+  const view = mountScene(Compare, { sceneParams: {}, nav: fakeNav().api });
   const scene = view.scene();
   act(() => scene.didFocus(true));
   await instantiate(scene);
@@ -296,9 +295,9 @@ describe('bad pairs and failures', () => {
 
 describe('menus', () => {
   it('the track menu records with the track of the clip it was opened for', async () => {
-    const nav = { navTo: vi.fn() };
+    const nav = fakeNav();
     h.feed.pairs = [{ v1: withTrack(1, 7), v2: withTrack(2, 8) }];
-    const scene = mountScene(Compare, { sceneParams: {}, nav: nav as unknown as NavigatorApi }).scene();
+    const scene = mountScene(Compare, { sceneParams: {}, nav: nav.api }).scene();
     act(() => scene.didFocus(true));
     await instantiate(scene);
     frames(scene);
