@@ -147,6 +147,16 @@ export async function flushTimers(rounds = 4): Promise<void> {
   for (let round = 0; round < rounds; round++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
+/** A text table in which every text reads as its key. */
+export function keyTexts<T extends object = LocalumTable>(): T {
+  return new Proxy({}, { get: (_t, key) => String(key) }) as T;
+}
+
+/** Ports whose functions are mocks the test can set and read. */
+export type Mocked<T> = {
+  [K in keyof T]: T[K] extends (...a: never[]) => unknown ? ReturnType<typeof vi.fn> & T[K] : T[K];
+};
+
 /** Lets a chain of promises and state changes run to its end without moving the clock. */
 export function settle(): Promise<void> {
   return flushTimers(6);

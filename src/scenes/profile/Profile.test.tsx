@@ -1,6 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakeNav, laterClock, mountScene, press } from '../../../test/kit';
+import {
+  deferred,
+  fakeNav,
+  flushTimers,
+  laterClock,
+  type Mocked,
+  mountScene,
+  press,
+} from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { NotificationInfo, UserInfo, VideoInfo } from '../../models';
 import { Profile, type ProfileParams } from './Profile';
@@ -12,9 +20,6 @@ const clips = (from: number, n: number) => Array.from({ length: n }, (_, i) => c
 const anna = () =>
   UserInfo.fromSerial({ id: 50, username: 'anna', grade: 'grade_5', isSubscribed: false, videoCount: 3 });
 
-type Mocked<T> = {
-  [K in keyof T]: T[K] extends (...a: never[]) => unknown ? ReturnType<typeof vi.fn> & T[K] : T[K];
-};
 let ports: Mocked<ProfilePorts>;
 let feed: VideoInfo[] | null;
 let notifications: NotificationInfo[] | null;
@@ -106,9 +111,7 @@ afterEach(() => {
   Profile.ports = realPorts;
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 5; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = (): Promise<void> => flushTimers(5);
 
 async function mount(params: ProfileParams = {}): Promise<Profile> {
   const scene = mountScene(Profile, { sceneParams: params, nav: nav.api }).scene();

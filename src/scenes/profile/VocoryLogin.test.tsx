@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNav, laterClock, mountScene, press } from '../../../test/kit';
+import { fakeNav, flushTimers, laterClock, type Mocked, mountScene, press } from '../../../test/kit';
 import { validEmail } from '../../core/Utils';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { VocoryLogin, type VocoryLoginParams } from './VocoryLogin';
@@ -53,9 +53,6 @@ describe('what each step sends', () => {
   });
 });
 
-type Mocked<T> = {
-  [K in keyof T]: T[K] extends (...a: never[]) => unknown ? ReturnType<typeof vi.fn> & T[K] : T[K];
-};
 let ports: Mocked<VocoryPorts>;
 const realPorts = VocoryLogin.ports;
 const nav = fakeNav();
@@ -95,9 +92,7 @@ afterEach(() => {
   VocoryLogin.ports = realPorts;
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = (): Promise<void> => flushTimers(4);
 
 function mount(params: VocoryLoginParams) {
   return mountScene(VocoryLogin, { sceneParams: params, nav: nav.api }).scene();

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakeNav, mountScene, press } from '../../../test/kit';
+import { deferred, fakeNav, flushTimers, keyTexts, mountScene, press } from '../../../test/kit';
 import type { DialogParams } from '../../components/dialogs/DialogModal';
-import type { LocalumTable } from '../../core/localisation';
 import { Modal } from '../../framework/BaseControls';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Emitter } from '../../framework/SubsribeUtils';
@@ -15,7 +14,7 @@ const track = (id: number, title = `Song ${id}`) =>
 const category = (id: number, tops: number[]) =>
   AudioCategory.fromSerial({ id, name: `Cat ${id}`, top_tracks: tops.map((t) => track(t).toSerial()) });
 
-const texts = new Proxy({}, { get: (_t, key) => String(key) }) as LocalumTable;
+const texts = keyTexts();
 const networkError = Object.assign(new TypeError('Network request failed'), {});
 
 let ports: SearchPorts;
@@ -77,9 +76,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = (): Promise<void> => flushTimers(4);
 
 async function open(params: SearchParams): Promise<Search> {
   const scene = mountScene(Search, { sceneParams: params, nav: nav.api }, <Modal.Portal />).scene();

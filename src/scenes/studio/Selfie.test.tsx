@@ -1,6 +1,14 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type FakeNav, fakeNav, laterClock, mountScene } from '../../../test/kit';
+import {
+  deferred,
+  type FakeNav,
+  fakeNav,
+  flushTimers,
+  keyTexts,
+  laterClock,
+  mountScene,
+} from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Module } from '../../framework/ScreenKit/Module';
 import { Scene } from '../../framework/ScreenKit/Scene';
@@ -107,7 +115,7 @@ function harness(): Harness {
       alerts.push(title);
     },
     // Every text reads as its key.
-    texts: () => new Proxy({}, { get: (_t, key) => String(key) }) as ReturnType<StudioPorts['texts']>,
+    texts: () => keyTexts<ReturnType<StudioPorts['texts']>>(),
     fill: (text) => text,
     appStore: { get: (key) => store.get(key), set: (key, value) => store.set(key, value) },
     keepAwake: vi.fn(),
@@ -157,9 +165,7 @@ afterEach(() => {
 
 // The studio's chains wait for their state to be applied, which act does as each round ends: a
 // few rounds let a chain of promises and state changes run to its end without moving the clock.
-async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = (): Promise<void> => flushTimers(6);
 
 async function wait(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakeNav, laterClock, mountScene } from '../../../test/kit';
+import { deferred, fakeNav, flushTimers, keyTexts, laterClock, mountScene } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Tutorials } from './Tutorials';
 import type { CataloguePorts } from './tutorials/ports';
@@ -29,7 +29,7 @@ beforeEach(() => {
     error: (_e, message) => {
       errors.push(message);
     },
-    texts: () => new Proxy({}, { get: (_t, key) => String(key) }) as ReturnType<CataloguePorts['texts']>,
+    texts: () => keyTexts<ReturnType<CataloguePorts['texts']>>(),
     tablet: () => false,
     pageSize: 25,
   };
@@ -41,9 +41,7 @@ afterEach(() => {
   Tutorials.ports = realPorts;
 });
 
-async function flush(): Promise<void> {
-  for (let round = 0; round < 4; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+const flush = (): Promise<void> => flushTimers(4);
 
 async function mount(): Promise<Tutorials> {
   const scene = mountScene(Tutorials, { sceneParams: {}, nav: nav.api }).scene();

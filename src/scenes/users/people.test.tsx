@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Deferred, deferred, fakeNav, mountScene, press } from '../../../test/kit';
-import type { LocalumTable } from '../../core/localisation';
+import { type Deferred, deferred, fakeNav, keyTexts, mountScene, press } from '../../../test/kit';
 import { UserInfo } from '../../models';
 import type { PeoplePorts } from './ports';
 import { Subscriptions, type SubscriptionsParams } from './Subscriptions';
 import { Users } from './Users';
 
-const texts = new Proxy({}, { get: (_t, key) => String(key) }) as LocalumTable;
+const texts = keyTexts();
 const networkError = new TypeError('Network request failed');
 const user = (id: number) => UserInfo.fromSerial({ id, username: `user${id}` }) as UserInfo;
 const users = (from: number, count: number) => Array.from({ length: count }, (_, i) => user(from + i));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalumTable } from '../../core/localisation';
+import { keyTexts } from '../../../test/kit';
 import {
   afterFollowPage,
   followListSource,
@@ -9,7 +9,7 @@ import {
   suggestionsOf,
 } from './rules';
 
-const texts = new Proxy({}, { get: (_t, key) => String(key) }) as LocalumTable;
+const texts = keyTexts();
 const u = (id: unknown, name = String(id)) => ({ id, name });
 
 describe('pages of the user search', () => {

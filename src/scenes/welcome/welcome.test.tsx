@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNav, mountScene, press } from '../../../test/kit';
-import type { LocalumTable } from '../../core/localisation';
+import { fakeNav, keyTexts, mountScene, press } from '../../../test/kit';
 import { registerNativeView } from '../../framework/nativeRegistry';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Emitter } from '../../framework/SubsribeUtils';
@@ -143,7 +142,7 @@ describe('Website', () => {
   let alerts: string[][];
   beforeEach(() => {
     alerts = [];
-    const texts = new Proxy({}, { get: (_t, key) => String(key) }) as LocalumTable;
+    const texts = keyTexts();
     const ports: WebsitePorts = {
       alert: (title, text) => alerts.push([title, text]),
       texts: () => texts,

@@ -1,8 +1,7 @@
 // Doubles of what the pair screens reach: the two player modules (events dispatched by the test),
 // a compare feed of fixed pairs, and the services and funnels as spies.
-import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import { textTable } from '../../../../test/kit';
+import { flushTimers, textTable } from '../../../../test/kit';
 import { Module } from '../../../framework/ScreenKit/Module';
 import { VideoInfo } from '../../../models';
 import type { PairHandle, VideoPair } from '../../../services/Videos';
@@ -115,6 +114,4 @@ export function harness() {
 }
 
 /** Lets chains of promises and state changes run to their end without moving the clock. */
-export async function flush(): Promise<void> {
-  for (let round = 0; round < 8; round++) await act(() => vi.advanceTimersByTimeAsync(0));
-}
+export const flush = (): Promise<void> => flushTimers(8);

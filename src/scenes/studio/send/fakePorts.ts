@@ -2,6 +2,7 @@
 // their unit tests: the native editor with its events, the share statics, the services and the
 // error funnel, each recording what it was asked.
 import { vi } from 'vitest';
+import { keyTexts } from '../../../../test/kit';
 import { Module } from '../../../framework/ScreenKit/Module';
 import { BattleInfo, type UserInfo, VideoInfo } from '../../../models';
 import type { VoEditorWrapper } from '../../../native/types';
@@ -109,7 +110,7 @@ export function sendHarness(): SendHarness {
     setLastEditorParams: vi.fn(),
     getLastEditorParams: vi.fn(() => null),
     // Every text reads as its key.
-    texts: () => new Proxy({}, { get: (_t, key) => String(key) }) as ReturnType<SendPorts['texts']>,
+    texts: () => keyTexts<ReturnType<SendPorts['texts']>>(),
     appStore: { get: (key) => store.get(key), set: (key, value) => store.set(key, value) },
     keepAwake: vi.fn(),
     iOS: () => iOS,
