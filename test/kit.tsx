@@ -185,8 +185,6 @@ export function fakeNav({ nothingBelow = false } = {}) {
     getCurrentRoutes: vi.fn((): Route[] => []),
   };
   return Object.assign(nav, {
-    /** The same mocks, for tests that still reach them as `nav.nav`. */
-    nav,
     api: nav as unknown as NavigatorApi,
     opened: () => nav.navTo.mock.calls.map(([scene, params, mode]) => ({ scene, params, mode })),
   });

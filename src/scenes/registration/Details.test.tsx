@@ -2,10 +2,9 @@
 // server's field messages, and the picture change.
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, settle } from '../../../test/kit';
 import type { AlertButton } from '../../framework/ScreenKit';
 import { Scene } from '../../framework/ScreenKit/Scene';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { Details, type DetailsParams } from './Details';
 import { type RegistrationHarness, registrationHarness } from './fakePorts';
 
@@ -162,7 +161,7 @@ describe('the profile editor', () => {
     expect(h.ports.editProfile).toHaveBeenCalledWith(
       expect.objectContaining({ school: SCHOOL, grade: 'grade_7' }),
     );
-    expect(nav.nav.pop).toHaveBeenCalledWith(1);
+    expect(nav.pop).toHaveBeenCalledWith(1);
     expect(h.ports.alert).toHaveBeenCalledWith('Profile saved', '');
     expect(h.events()).toEqual([]);
   });

@@ -2,10 +2,9 @@
 // lists they open, the detected city, and the edit road's saves.
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { PlaceCity } from '../../services/Maps';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { INITIAL_PLACE, LATVIA, type RegistrationHarness, RIGA, registrationHarness } from './fakePorts';
 import { ListMode, type PlaceRow } from './places';
 import { Schools, type SchoolsParams } from './Schools';
@@ -295,7 +294,7 @@ describe('the city and country lists', () => {
     expect(ids(cities.state.list)).toEqual(['lv-riga', 'lv-daugavpils', 'lv-jurmala']);
     act(() => cities.onSelect((cities.state.list as PlaceRow[])[1]));
     expect(onSelect).toHaveBeenCalledWith(LATVIA, expect.objectContaining({ id: 'lv-daugavpils' }));
-    expect(nav.nav.pop).toHaveBeenCalledWith(1);
+    expect(nav.pop).toHaveBeenCalledWith(1);
     expect(h.events()).toEqual([['RegSelectedCity', REG]]);
   });
 
@@ -332,7 +331,7 @@ describe('the city and country lists', () => {
     expect(ids(cities.state.list)).toEqual(['ee-tallinn']);
     act(() => cities.onSelect((cities.state.list as PlaceRow[])[0]));
     expect(onSelect).toHaveBeenCalledWith(estonia, expect.objectContaining({ id: 'ee-tallinn' }));
-    expect(nav.nav.pop).toHaveBeenCalledWith(2);
+    expect(nav.pop).toHaveBeenCalledWith(2);
   });
 
   it('an empty city list says nothing was found; Skip leads to the form without a school', async () => {

@@ -2,10 +2,9 @@
 // and the events each raises while it holds one.
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, mountScene } from '../../../test/kit';
+import { deferred, fakeNav, laterClock, mountScene, settle } from '../../../test/kit';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import type { InitialCity } from '../../services/Social';
-import { fakeNav, laterClock, settle } from '../studio/send/fakePorts';
 import { Education } from './Education';
 import { Founder, type FounderParams } from './Founder';
 import { INITIAL_PLACE, LATVIA, type RegistrationHarness, RIGA, registrationHarness } from './fakePorts';

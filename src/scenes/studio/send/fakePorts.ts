@@ -8,9 +8,6 @@ import { BattleInfo, type UserInfo, VideoInfo } from '../../../models';
 import type { VoEditorWrapper } from '../../../native/types';
 import type { SendPorts } from './ports';
 
-// Tests that took the clock and the navigator double from here before the test kit had them.
-export { fakeNav, laterClock, settle } from '../../../../test/kit';
-
 export type Fn = ReturnType<typeof vi.fn>;
 
 export function fakeEditor() {
