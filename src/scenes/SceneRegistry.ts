@@ -25,7 +25,6 @@ import type { FriendsParams } from './friends/Friends';
 import type { GameParams } from './game/Game';
 import type { RecordedParams } from './game/Recorded';
 import type { RulesParams } from './game/Rules';
-import type { PlaceholderParams } from './placeholder';
 import type { IntroParams } from './profile/Intro';
 import type { ProfileParams } from './profile/Profile';
 import type { VocoryLoginParams } from './profile/VocoryLogin';
@@ -38,6 +37,8 @@ import type { InformationParams } from './registration/Information';
 import type { SchoolsParams } from './registration/Schools';
 import type { SplashParams } from './Splash';
 import type { SearchParams } from './search/Search';
+import type { AccountsParams } from './settings/Accounts';
+import type { SettingsParams } from './settings/Settings';
 import type { ChallengeParams } from './studio/Challenge';
 import type { EditorParams } from './studio/Editor';
 import type { SelfieParams } from './studio/Selfie';
@@ -60,8 +61,8 @@ declare module '../framework/ScreenKit/Scene' {
     Recorded: RecordedParams;
     Rules: RulesParams;
     Profile: ProfileParams;
-    Accounts: PlaceholderParams;
-    Settings: PlaceholderParams;
+    Accounts: AccountsParams;
+    Settings: SettingsParams;
     Viewer: ViewerParams;
     Details: DetailsParams;
     Compared: ComparedParams;
@@ -98,8 +99,6 @@ export interface SceneRow<N extends SceneName> {
 
 type SceneTable = { readonly [N in SceneName]: SceneRow<N> };
 
-const placeholders = () => import('./placeholders');
-
 export const sceneTable: SceneTable = {
   Splash: { statics: { fullScreen: true }, load: () => import('./Splash') },
   Selfie: {
@@ -114,8 +113,8 @@ export const sceneTable: SceneTable = {
   Recorded: { statics: { flexStretch: true }, load: () => import('./game/Recorded') },
   Rules: { statics: { flexStretch: true }, load: () => import('./game/Rules') },
   Profile: { statics: { flexStretch: true }, load: () => import('./profile/Profile') },
-  Accounts: { statics: {}, load: placeholders },
-  Settings: { statics: {}, load: placeholders },
+  Accounts: { statics: {}, load: () => import('./settings/Accounts') },
+  Settings: { statics: {}, load: () => import('./settings/Settings') },
   Viewer: { statics: { flexStretch: true, fullScreen: true }, load: () => import('./battles/Viewer') },
   Details: {
     statics: { hasTextInput: true, needKBSpacer: true },
