@@ -28,6 +28,8 @@ const BUILT_SCENES: ReadonlyArray<readonly [string, string]> = [
   ['grades', 'Grades'],
   ['education', 'Education'],
   ['information', 'Information'],
+  ['accounts', 'Accounts'],
+  ['settings', 'Settings'],
   ['recorded', 'Recorded'],
   ['rules', 'Rules'],
   ['game', 'Game'],

@@ -16,6 +16,8 @@ export interface PhoneSuite {
   control(name: string, body?: unknown): Promise<unknown>;
   /** A phone with no stores yet, launched with the suite's Chromium flags. */
   newPhone(): Promise<Page>;
+  /** The stand-in itself, whose state a test may read. */
+  standIn(): Stack['standIn'];
 }
 
 export function phoneSuite(flags: readonly string[] = []): PhoneSuite {
@@ -49,6 +51,10 @@ export function phoneSuite(flags: readonly string[] = []): PhoneSuite {
     },
     errors,
     control: (name, body) => standInControl(url(), name, body),
+    standIn() {
+      if (!stack) throw new Error('the stand-in has not started');
+      return stack.standIn;
+    },
     async newPhone() {
       phone = await launchChromium([...flags]);
       await phone.context.grantPermissions(['camera', 'microphone'], { origin: url() });
