@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import en from '../src/core/localisation/tables/en.json';
-import { sceneName, stored, visible } from './appPage';
+import { onScreen, sceneName, stored, visible } from './appPage';
 import { bridge } from './bridge';
 import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
@@ -24,7 +24,11 @@ interface Logged {
 describe('settings', () => {
   const phones = phoneSuite([...FAKE_MEDIA_FLAGS]);
   const shot = async (page: Page, name: string) => {
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+    if (!SHOTS) return;
+    // Once the screen has slid fully in.
+    const root = visible(page, name.startsWith('accounts') ? 'accounts' : 'settings');
+    await expect.poll(async () => (await root.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
   };
   const asked = async (method: string, path: string) =>
     ((await phones.control('requests')) as Logged[]).filter((r) => r.method === method && r.path === path);
@@ -97,6 +101,27 @@ describe('settings', () => {
     await shot(page, 'settings-after-deletion');
   });
 
+  it('opens the terms from the about slider and the product pages outside', async () => {
+    const page = await openSettings();
+    await visible(page, 'settings-About_the_app').click();
+    await visible(page, 'settings-about.row0').waitFor();
+    await onScreen(page, 'settings-about.cancel');
+    await expect
+      .poll(async () => {
+        const box = await visible(page, 'settings-about.cancel').boundingBox();
+        return box ? Math.round(box.y + box.height) : 0;
+      })
+      .toBe(844);
+    await shot(page, 'settings-about');
+    await visible(page, 'settings-about.row0').click();
+    await expect.poll(() => bridge(page, (b) => b.push.openedLinks())).toEqual(['https://vocory.app/terms']);
+    await expect.poll(() => visible(page, 'settings-about.row0').count()).toBe(0);
+    await visible(page, 'settings-social-Instagram').click();
+    await expect
+      .poll(() => bridge(page, (b) => b.push.openedLinks()))
+      .toEqual(['https://vocory.app/terms', 'https://www.instagram.com/vocoryapp/']);
+  });
+
   it('a deletion the server refuses keeps the account and says why', async () => {
     const page = await openSettings();
     await signInFromSettings(page);
@@ -109,7 +134,9 @@ describe('settings', () => {
     });
     await visible(page, 'settings-Delete_account').click();
     await answer(page, en.Delete_account);
-    await expect.poll(() => visible(page, 'alert').textContent()).toContain('Deleting is paused, try tomorrow');
+    await expect
+      .poll(() => visible(page, 'alert').textContent())
+      .toContain('Deleting is paused, try tomorrow');
     await shot(page, 'settings-delete-refused');
     await answer(page, en.OK);
     expect(await visible(page, 'alert').count()).toBe(0);

@@ -2,7 +2,7 @@
 // caption and the others under another, each linked or unlinked with a press, and the account's
 // one setting, whether the linked networks show on the profile.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
 import { Menu } from '../../components/widgets/Menu';
@@ -145,6 +145,7 @@ export class Accounts extends Scene<AccountsParams, AccountsState> {
                 value={showNetworks}
                 onValueChange={this.toggleShowNetworks}
                 trackColor={{ true: Design.themeColor, false: Design.borderColor }}
+                thumbColor="white"
                 testID="accounts-show-networks-switch"
               />
             )
@@ -164,7 +165,7 @@ export class Accounts extends Scene<AccountsParams, AccountsState> {
     const sections = accountSections(order, (tag) => this.ports.linked(tag));
     return (
       <View style={[styles.root, { paddingTop: Header.height * sty.scaleFactor }]} testID="accounts">
-        <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.content}>
           {sections.linked.length > 0 ? (
             <View testID="accounts-linked">
               <Menu.Caption text={this.t('Attached_accounts_list')} />
@@ -178,13 +179,13 @@ export class Accounts extends Scene<AccountsParams, AccountsState> {
             </View>
           ) : null}
           {this.renderSetting()}
-        </ScrollView>
+        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Design.bgcolor },
+  root: { backgroundColor: Design.bgcolor },
   content: { paddingBottom: 30 },
 });

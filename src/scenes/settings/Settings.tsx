@@ -4,7 +4,7 @@
 // pages on three social networks. The rows about the account show while a service is linked, and
 // the menu redraws whenever a service is linked or unlinked anywhere.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Header } from '../../components/bars/Header';
 import type { HeaderParams } from '../../components/bars/headerParams';
 import type { MenuPanel } from '../../components/menus/SliderMenuModal';
@@ -287,7 +287,7 @@ export class Settings extends Scene<SettingsParams, SettingsState> {
     const { values } = this.ports;
     return (
       <View style={[styles.root, { paddingTop: Header.height * sty.scaleFactor }]} testID="settings">
-        <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.content}>
           {showFindFriends(linked) ? (
             <View testID="settings-find-friends">
               <Menu.Caption text={this.t('Find_friends')} />
@@ -305,7 +305,7 @@ export class Settings extends Scene<SettingsParams, SettingsState> {
             url={values.instagramPromoURL}
             scene={this}
           />
-        </ScrollView>
+        </View>
         <SliderMenuModal
           refer={(panel) => {
             this.aboutSlider = panel;
@@ -324,7 +324,7 @@ export class Settings extends Scene<SettingsParams, SettingsState> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Design.bgcolor },
+  root: { backgroundColor: Design.bgcolor },
   content: { paddingBottom: 30 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 10 },
   icons: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
