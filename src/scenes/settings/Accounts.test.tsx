@@ -5,17 +5,16 @@ import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { XRuntime } from '../../framework/Throwables';
 import { Accounts } from './Accounts';
-import { type FakeSettings, fakeSettings } from './fakes';
+import { type FakeSettings, fakeNav, fakeSettings } from './fakes';
 
 let fake: FakeSettings;
 const realPorts = Accounts.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+let nav = fakeNav();
 
 beforeEach(() => {
   vi.useFakeTimers();
   fake = fakeSettings();
-  nav.navTo.mockClear();
-  nav.pop.mockClear();
+  nav = fakeNav();
   Accounts.ports = () => fake.ports;
   for (const name of ['Details', 'Contacts', 'Connecting']) Scene.registerScene(name, Scene);
 });

@@ -13,7 +13,7 @@ import { Spinner } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { SignInFamily, type SignInTag, serviceCaptions, shownServices } from '../profile/signin';
 import { AccountRow } from './AccountRow';
-import { appSettingsPorts, type SettingsPorts } from './ports';
+import { appSettingsPorts, type SettingsPorts, sceneSignInHost } from './ports';
 import { accountSections, unlinkOperations, unlinkTexts } from './rules';
 
 export type AccountsParams = Record<string, never>;
@@ -33,23 +33,11 @@ export class Accounts extends Scene<AccountsParams, AccountsState> {
     loadingShowNetworks: false,
     showNetworks: this.ports.showNetworks(),
   };
-  // Kept outside the state too: a second press may come before React has drawn.
-  private busyTag: string | null = null;
   private savingShowNetworks = false;
 
   readonly family = new SignInFamily(
     'Accounts',
-    {
-      busy: () => this.busyTag,
-      setBusy: (tag) => {
-        this.busyTag = tag;
-        this.setState({ logging: tag });
-      },
-      bind: (p) => this.wrapPromise(p),
-      navTo: (scene, params) => this.navTo(scene as 'Details', params as never),
-      back: () => this.navBack(),
-      refresh: () => this.refresh(),
-    },
+    sceneSignInHost(this, (tag) => this.setState({ logging: tag })),
     this.ports,
   );
 

@@ -4,18 +4,17 @@ import { mountScene, press } from '../../../test/kit';
 import type { NavigatorApi } from '../../framework/Navigator/Navigator';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { XRuntime } from '../../framework/Throwables';
-import { type FakeSettings, fakeSettings } from './fakes';
+import { type FakeSettings, fakeNav, fakeSettings } from './fakes';
 import { Settings } from './Settings';
 
 let fake: FakeSettings;
 const realPorts = Settings.ports;
-const nav = { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+let nav = fakeNav();
 
 beforeEach(() => {
   vi.useFakeTimers();
   fake = fakeSettings();
-  nav.navTo.mockClear();
-  nav.pop.mockClear();
+  nav = fakeNav();
   Settings.ports = () => fake.ports;
   for (const name of ['Details', 'Contacts', 'Connecting', 'Accounts', 'Intro'])
     Scene.registerScene(name, Scene);

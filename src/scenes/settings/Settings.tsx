@@ -17,7 +17,7 @@ import { Imagep } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { SignInFamily, type SignInTag, serviceCaptions, shownServices } from '../profile/signin';
 import { SignInButton } from '../profile/signin/SignInButton';
-import { appSettingsPorts, type SettingsPorts } from './ports';
+import { appSettingsPorts, type SettingsPorts, sceneSignInHost } from './ports';
 import {
   accountsTarget,
   linkedIcons,
@@ -43,23 +43,12 @@ export class Settings extends Scene<SettingsParams, SettingsState> {
   readonly ports: SettingsPorts = Settings.ports(tapGuard);
 
   override state: SettingsState = { loggingOut: false, loginLoading: null, sharing: false, deleting: false };
-  // Kept outside the state too: a second press may come before React has drawn.
-  private busyTag: string | null = null;
   private sharingNow = false;
   private aboutSlider: MenuPanel | null = null;
 
   readonly family = new SignInFamily(
     'Settings',
-    {
-      busy: () => this.busyTag,
-      setBusy: (tag) => {
-        this.busyTag = tag;
-        this.setState({ loginLoading: tag });
-      },
-      bind: (p) => this.wrapPromise(p),
-      navTo: (scene, params) => this.navTo(scene as 'Details', params as never),
-      back: () => this.navBack(),
-    },
+    sceneSignInHost(this, (tag) => this.setState({ loginLoading: tag })),
     this.ports,
   );
 

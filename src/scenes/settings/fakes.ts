@@ -93,3 +93,8 @@ export function fakeSettings(): FakeSettings {
   };
   return fake;
 }
+
+/** A navigator double that records pushes and backs. */
+export function fakeNav() {
+  return { navTo: vi.fn(), pop: vi.fn(() => true), getCurrentRoutes: vi.fn(() => []) };
+}
