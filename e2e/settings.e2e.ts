@@ -33,6 +33,9 @@ describe('settings', () => {
   const asked = async (method: string, path: string) =>
     ((await phones.control('requests')) as Logged[]).filter((r) => r.method === method && r.path === path);
 
+  /** A control of the menu (the profile below it has sign-in buttons of its own). */
+  const inSettings = (page: Page, id: string) => visible(page, 'settings').getByTestId(id);
+
   async function alertSays(page: Page, title: string): Promise<void> {
     await expect.poll(() => visible(page, 'alert').getAttribute('aria-label')).toBe(title);
   }
@@ -44,7 +47,9 @@ describe('settings', () => {
     const page = await phones.newPhone();
     await page.goto(`${phones.url}/`);
     await visible(page, 'studio').waitFor();
-    await bridge(page, (b) => b.app.navTo('Settings'));
+    // From the own profile's tab, as a person gets there.
+    await bridge(page, (b) => b.app.navTo('Profile', {}, 't'));
+    await visible(page, 'profile-settings').click();
     await visible(page, 'settings').waitFor();
     await expect.poll(() => sceneName(page)).toBe('Settings');
     return page;
@@ -53,7 +58,7 @@ describe('settings', () => {
   /** Signs in as Mira with the settings' Google button: her friends open, and back to the menu. */
   async function signInFromSettings(page: Page): Promise<void> {
     await phones.control('sign-in-user', { userId: MIRA });
-    await visible(page, 'signin-Google').click();
+    await inSettings(page, 'signin-Google').click();
     await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Contacts');
     expect(await bridge(page, (b) => b.app.topParams())).toContain('Google');
     await page.keyboard.press('Escape');
@@ -77,7 +82,7 @@ describe('settings', () => {
     await signInFromSettings(page);
     expect(await signedInServices(page)).toEqual(['Google']);
     await visible(page, 'settings-linked-Google').waitFor();
-    expect(await visible(page, 'signin-Google').count()).toBe(0);
+    expect(await inSettings(page, 'signin-Google').count()).toBe(0);
     await shot(page, 'settings-signed-in');
 
     await visible(page, 'settings-Delete_account').click();
@@ -99,6 +104,11 @@ describe('settings', () => {
     expect(await asked('POST', 'api/v2/auth/user/logout/all')).toHaveLength(1);
     expect((await stored(page, 'auth', 'user')) as { id: number }).not.toMatchObject({ id: MIRA });
     await shot(page, 'settings-after-deletion');
+    // Back on the own profile, signed out.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => bridge(page, (b) => b.app.activeScene())).toBe('Profile');
+    await visible(page, 'profile-signup').waitFor();
+    await visible(page, 'profile').getByTestId('signin-Google').waitFor();
   });
 
   it('opens the terms from the about slider and the product pages outside', async () => {
@@ -158,7 +168,7 @@ describe('settings', () => {
     await expect.poll(() => visible(page, 'settings-Exit_app').count()).toBe(0);
     expect(await signedInServices(page)).toEqual([]);
     expect(await asked('POST', 'api/v2/auth/user/logout/all')).toHaveLength(1);
-    await visible(page, 'signin-Google').waitFor();
+    await inSettings(page, 'signin-Google').waitFor();
   });
 
   it('on the accounts screen saves the setting and unlinks the last account', async () => {
