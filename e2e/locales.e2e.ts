@@ -8,7 +8,7 @@ import en from '../src/core/localisation/tables/en.json';
 import ja from '../src/core/localisation/tables/ja.json';
 import { Values } from '../src/core/Values';
 import { formatString } from '../src/framework/StdLib';
-import { visible } from './appPage';
+import { sceneName, visible } from './appPage';
 import { bridge } from './bridge';
 import { type Browser, FAKE_MEDIA_FLAGS, launchChromium } from './browser';
 
@@ -25,10 +25,11 @@ async function settledScene(page: Page): Promise<string> {
       page,
       (b) => [b?.app?.routes() ?? [], b?.app?.activeScene() ?? null] as const,
     );
-    const shown = await visible(page, 'scene-name').allTextContents();
-    return routes.length === 1 && shown.length === 1 && shown[0] === active ? active : null;
+    const shown = await sceneName(page);
+    return routes.length === 1 && shown === active ? active : null;
   };
-  await expect.poll(state).not.toBeNull();
+  // The scene's code loads on first use before it takes the focus.
+  await expect.poll(state, { timeout: 10000 }).not.toBeNull();
   return (await state()) as string;
 }
 
@@ -98,7 +99,7 @@ describe.each(locales)('on a phone set to %s', (locale, lang, table) => {
 
     await page.getByRole('button', { name: expected.cancel, exact: true }).click();
     await expect.poll(() => alert.count()).toBe(0);
-    expect(await visible(page, 'scene-name').textContent()).toBe(scene);
+    expect(await sceneName(page)).toBe(scene);
     expect(errors).toEqual([]);
     await page.close();
   });
