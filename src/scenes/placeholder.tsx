@@ -1,6 +1,5 @@
 // A stand-in for a scene that is not built yet: it shows its registered name and params, so that
-// every registered name opens something visible. The app's stand-ins are in `placeholders.tsx`;
-// check pages make theirs with `placeholderScene`.
+// every registered name opens something visible. Check pages make theirs with `placeholderScene`.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Textp } from '../framework/BaseControls';
