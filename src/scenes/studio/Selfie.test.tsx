@@ -757,6 +757,41 @@ describe('the ways to tutorial help and to the catalogue', () => {
     expect(h.errors.map((e) => e.message)).toEqual(errors);
   });
 
+  it('a tutorial selected in the strip keeps every side control away, the centre button too, until another entry is selected', async () => {
+    const offered = {
+      id: '4',
+      name: 'Beatbox',
+      isTutorial: true,
+      title: 'Beatbox',
+      link: 'https://help.example/4',
+    };
+    h.store.set('realTimeEffects', [{ name: 'Camera' }, offered]);
+    const scene = await ready();
+    await wait(1000);
+    const blocks = (scene as unknown as { blocks: Record<string, { isVisible(): boolean } | null> }).blocks;
+    const side = () =>
+      ['speed', 'extra', 'tutorials'].map((name) => [name, blocks[name]?.isVisible() ?? null]);
+    expect(side()).toEqual([
+      ['speed', true],
+      ['extra', true],
+      ['tutorials', true],
+    ]);
+    act(() => scene.onSelectedEffectChange(offered, 1));
+    await flush();
+    expect(side()).toEqual([
+      ['speed', false],
+      ['extra', false],
+      ['tutorials', false],
+    ]);
+    act(() => scene.onSelectedEffectChange(scene.state.effects[0], 0));
+    await flush();
+    expect(side()).toEqual([
+      ['speed', true],
+      ['extra', true],
+      ['tutorials', true],
+    ]);
+  });
+
   it('a studio with both side entries and the centre button takes one bubble decision per block', async () => {
     h.store.set('tutorialsConfig', { speedMenu: true, tutorialLabelShowLimit: 3 });
     h.store.set('tutorialHintBanner', 1);

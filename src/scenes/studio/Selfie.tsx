@@ -370,11 +370,25 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
     };
   }
 
-  private readonly keep =
-    (name: StudioBlock) =>
-    (block: Sliding | null): void => {
-      this.blocks[name] = block;
-    };
+  private readonly keepers = new Map<StudioBlock, (block: Sliding | null) => void>();
+
+  /** One ref callback per block for the scene's life: a new one at each render would leave the
+   * block unreachable while the blocks placed before it react to that render. */
+  private keep(name: StudioBlock): (block: Sliding | null) => void {
+    let keeper = this.keepers.get(name);
+    if (!keeper) {
+      keeper = (block) => {
+        this.blocks[name] = block;
+      };
+      this.keepers.set(name, keeper);
+    }
+    return keeper;
+  }
+
+  private readonly keepExtra = (block: ExtraControls | null): void => {
+    this.extraControls = block;
+    this.blocks.extra = block;
+  };
 
   showControls(): void {
     for (const name of ['speed', 'extra', 'tutorials', 'challenge'] as const) this.blocks[name]?.showSelf();
@@ -1311,10 +1325,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
           </>
         )}
         <ExtraControls
-          ref={(block) => {
-            this.extraControls = block;
-            this.blocks.extra = block;
-          }}
+          ref={this.keepExtra}
           scene={this}
           canToggleCamera={s.canToggleCamera}
           canTimer={this.canTimer()}
@@ -1341,9 +1352,7 @@ export class Selfie extends Scene<SelfieParams, SelfieState> implements StudioAc
               inset={tablet ? COLUMN_WIDTH / 2 : STRIP_CENTRE}
             />
             <EffectsSlider
-              ref={(block) => {
-                this.blocks.effects = block;
-              }}
+              ref={this.keep('effects')}
               getSliderRef={(strip) => {
                 this.effectsSlider = strip;
               }}

@@ -3,7 +3,11 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { BigButton } from '../../../components/buttons/BigButton';
+import { sty } from '../../../core/sty';
 import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
+import { CAPTION_HEIGHT } from './controls';
+import { STRIP_CENTRE } from './EffectsSlider';
+import { effectSize } from './effects';
 import { carouselDelay, decideHint, type HintCounter, type TutorialEntry } from './tutorial';
 
 /** What the tutorial pieces ask of the studio. */
@@ -146,9 +150,14 @@ export class TutorialOfferPanel extends Component<OfferProps> {
     if (cameraNotWorking || !entry || !offerState(this.props).card) return null;
     const { width } = Dimensions.get('window');
     const cardWidth = Math.min(tablet ? 570 : 310, width * 0.9);
+    // Clear of the strip still in view below it on phones, of the track caption on tablets.
+    const bottom = tablet ? CAPTION_HEIGHT + 16 : STRIP_CENTRE + effectSize(false) / 2 + 12;
     return (
       <View
-        style={[styles.offer, { width: cardWidth, left: (width - cardWidth) / 2 }]}
+        style={[
+          styles.offer,
+          { width: cardWidth, left: (width - cardWidth) / 2, bottom: bottom * sty.scaleFactor },
+        ]}
         testID="studio-tutorial-offer"
       >
         {entry.link ? (
@@ -306,7 +315,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  offer: { position: 'absolute', bottom: 40, alignItems: 'center' },
+  offer: { position: 'absolute', alignItems: 'center' },
   offerText: { marginTop: 8 },
   centre: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tabletPlace: { position: 'absolute', alignItems: 'center' },
@@ -333,12 +342,15 @@ export class CentreTutorials extends WrapperBlock<
     tabletPlace: { right: number; bottom: number } | null;
   }
 > {
+  // Kept for the block's life, so that the block stays reachable through every render of the studio.
+  private readonly keepHider = (hider: Hider | null): void => this.setHider(hider);
+
   override renderBlock(): ReactNode {
     const { tabletPlace, ...button } = this.props;
     if (tabletPlace !== null) {
       return (
         <Hider
-          ref={(h) => this.setHider(h)}
+          ref={this.keepHider}
           initHidden
           direction="right"
           noscale
@@ -352,7 +364,7 @@ export class CentreTutorials extends WrapperBlock<
     }
     return (
       <Hider
-        ref={(h) => this.setHider(h)}
+        ref={this.keepHider}
         initHidden
         direction="bottom"
         hideMargin={120}
