@@ -378,7 +378,7 @@ export const SEED_TUTORIALS = [
     title: 'Wave hello',
     subtitle: 'Three easy moves',
     preview: '/media/tutorial-1.jpg',
-    link: 'https://example.org/help/wave',
+    link: '/media/help.html',
     linkTitle: 'How it works',
     linkOpenBrowser: false,
     trackId: 101,

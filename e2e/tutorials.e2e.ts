@@ -1,6 +1,7 @@
 // Tutorials in Chromium with the fake camera, against the stand-in: the catalogue opened from the
 // studio, a tutorial started from a card with its help card, its hints while a part is recorded
-// and the recorder's stop, the finish on to sharing, and the way back to the catalogue.
+// and the recorder's stop, the finish on to sharing, and the way back to the catalogue; the help
+// page of a tutorial opened in the app from its help card and from the card of the effects strip.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onScreen, sceneParams, stored, visible } from './appPage';
@@ -9,6 +10,38 @@ import { FAKE_MEDIA_FLAGS } from './browser';
 import { phoneSuite } from './phones';
 
 const sceneName = (page: Page) => bridge(page, (b) => b.app.activeScene());
+const routes = (page: Page) => bridge(page, (b) => b.app.routes());
+const HELP_TITLE = 'How it works';
+
+/** The tutorial's help page in the app: in its frame under the header titled with the link's title. */
+async function seesHelpPage(page: Page, url: string): Promise<void> {
+  await expect.poll(() => sceneName(page)).toBe('Website');
+  expect(JSON.parse((await sceneParams(page)) ?? '{}')).toEqual({
+    url: `${url}/media/help.html`,
+    title: HELP_TITLE,
+  });
+  await expect.poll(() => visible(page, 'header-title').allTextContents()).toContain(HELP_TITLE);
+  const frame = visible(page, 'website-page.frame');
+  await frame.waitFor();
+  await page
+    .frameLocator('iframe[data-testid="website-page.frame"]')
+    .getByText('How a tutorial works')
+    .waitFor();
+  const header = await visible(page, 'header').last().boundingBox();
+  const box = await frame.boundingBox();
+  if (!header || !box) throw new Error('no header or page');
+  expect(box.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+  expect(box.y + box.height).toBeLessThanOrEqual(844 + 1);
+  expect(box.width).toBeGreaterThan(380);
+  // The page answered: no could-not-open alert.
+  await page.waitForTimeout(500);
+  expect(await page.getByText('Could not open website').count()).toBe(0);
+}
+
+async function back(page: Page): Promise<void> {
+  await visible(page, 'header-back').last().click();
+  await expect.poll(() => sceneName(page)).toBe('Selfie');
+}
 
 describe('tutorials', () => {
   const phones = phoneSuite([...FAKE_MEDIA_FLAGS, '--autoplay-policy=no-user-gesture-required']);
@@ -61,6 +94,88 @@ describe('tutorials', () => {
     await expect.poll(() => sceneName(page), { timeout: 10000 }).toBe('Tutorials');
     await visible(page, 'tutorial-1').waitFor();
   }, 90_000);
+
+  it("a tutorial's help card opens its help page in the app, and back returns to the tutorial", async () => {
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await onScreen(page, 'studio-tutorials');
+    await visible(page, 'studio-tutorials').click();
+    await visible(page, 'tutorial-1').click();
+    await expect.poll(() => sceneName(page)).toBe('Selfie');
+    await onScreen(page, 'studio-tutorial-help');
+    await visible(page, 'studio-tutorial-help').click();
+    await seesHelpPage(page, phones.url);
+    expect(await routes(page)).toEqual(['Selfie', 'Tutorials', 'Selfie', 'Website']);
+    await page.screenshot({ path: 'e2e/shots/tutorials-help-page.png' });
+
+    await back(page);
+    expect(await routes(page)).toEqual(['Selfie', 'Tutorials', 'Selfie']);
+    // The same tutorial studio, still loaded: its help card is back and nothing was started again.
+    await onScreen(page, 'studio-tutorial-help');
+    await onScreen(page, 'studio-tutorial-mark');
+    expect(await page.getByText('Loading tutorial').filter({ visible: true }).count()).toBe(0);
+    const starts = phones.standIn().requests.filter((r) => r.path === 'api/v2/tutorial/start/');
+    expect(starts).toHaveLength(1);
+    await onScreen(page, 'studio-record');
+  }, 60_000);
+
+  it('the card of a tutorial in the effects strip opens its help page in the app, and its button the tutorial', async () => {
+    const entry = {
+      id: '1',
+      name: 'Wave hello',
+      isTutorial: true,
+      title: 'Wave hello',
+      subtitle: 'Three easy moves',
+      preview: `${phones.url}/media/tutorial-1.jpg`,
+      link: `${phones.url}/media/help.html`,
+      linkTitle: HELP_TITLE,
+      linkOpenBrowser: false,
+    };
+    await phones.control('app-settings', { realTimeEffects: [{ name: 'Camera' }, entry] });
+    const page = await phones.newPhone();
+    await page.goto(`${phones.url}/`);
+    await visible(page, 'studio').waitFor();
+    await onScreen(page, 'studio-effect-1');
+    await onScreen(page, 'studio-tutorials');
+    await visible(page, 'studio-effect-1').click();
+    await onScreen(page, 'studio-tutorial-offer');
+    const help = visible(page, 'studio-tutorial-offer').getByTestId('studio-tutorial-help');
+    await help.waitFor();
+    // The side controls and the centre tutorials button slide away; the card stands above the strip.
+    const box = (id: string) => page.getByTestId(id).boundingBox();
+    await expect.poll(async () => (await box('studio-tutorials'))?.y ?? 844).toBeGreaterThanOrEqual(844);
+    await expect
+      .poll(async () => {
+        const b = await box('studio-speeds');
+        return b ? b.x + b.width : 0;
+      })
+      .toBeLessThanOrEqual(0);
+    const card = await box('studio-tutorial-offer');
+    const strip = await visible(page, 'studio-record').boundingBox();
+    if (!card || !strip) throw new Error('no card or strip');
+    expect(card.y + card.height).toBeLessThanOrEqual(strip.y);
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: 'e2e/shots/tutorials-offer.png' });
+    await help.click();
+    await seesHelpPage(page, phones.url);
+    expect(await routes(page)).toEqual(['Selfie', 'Website']);
+    await page.screenshot({ path: 'e2e/shots/tutorials-offer-help-page.png' });
+
+    await back(page);
+    expect(await routes(page)).toEqual(['Selfie']);
+    // Still on the tutorial's entry: the card stays the way on.
+    await onScreen(page, 'studio-record-tutorial');
+    await visible(page, 'studio-record-tutorial').click();
+    await expect.poll(() => routes(page)).toEqual(['Selfie', 'Selfie']);
+    expect(JSON.parse((await sceneParams(page)) ?? '{}')).toMatchObject({
+      tutorial: true,
+      tId: '1',
+      tName: 'Wave hello',
+      tutorialInfo: { id: '1', isTutorial: true },
+    });
+    await onScreen(page, 'studio-tutorial-help');
+  }, 60_000);
 
   it('with the side entries configured: the speed row and the emoji button, each with its bubble, lead to the catalogue', async () => {
     await phones.control('app-settings', {

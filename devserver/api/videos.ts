@@ -16,7 +16,7 @@ function tutorialItem(ctx: SignedInContext, t: (typeof SEED_TUTORIALS)[number]) 
     title: t.title,
     subtitle: t.subtitle,
     preview: absolute(ctx, t.preview),
-    link: t.link,
+    link: t.link ? absolute(ctx, t.link) : t.link,
     linkTitle: t.linkTitle,
     linkOpenBrowser: t.linkOpenBrowser,
   };
