@@ -13,7 +13,7 @@ interface Tensor {
 const tf = faceapi.tf as unknown as {
   setBackend(name: string): Promise<boolean>;
   ready(): Promise<void>;
-  io: { decodeWeights(buffer: ArrayBuffer, specs: unknown[]): Record<string, Tensor> };
+  io: { decodeWeights(buffer: ArrayBuffer, entries: unknown[]): Record<string, Tensor> };
   browser: { fromPixels(pixels: ImageData): Tensor };
 };
 type WeightMap = Parameters<typeof faceapi.nets.tinyFaceDetector.loadFromWeightMap>[0];
@@ -48,8 +48,8 @@ async function load(): Promise<void> {
   await tf.ready();
   const reply = await fetch(weightsUrl);
   if (!reply.ok) throw new Error(`FACE_MODEL_NOT_LOADED ${reply.status}`);
-  const specs = (manifest as { weights: unknown[] }[]).flatMap((group) => group.weights);
-  const weights = tf.io.decodeWeights(await reply.arrayBuffer(), specs);
+  const entries = (manifest as { weights: unknown[] }[]).flatMap((group) => group.weights);
+  const weights = tf.io.decodeWeights(await reply.arrayBuffer(), entries);
   faceapi.nets.tinyFaceDetector.loadFromWeightMap(weights as unknown as WeightMap);
 }
 
