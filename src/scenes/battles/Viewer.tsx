@@ -25,7 +25,15 @@ import { clipSource } from '../compare/pair/rules';
 import { POST_SHARE_EVENT, SHARE_START_EVENT, shareEventFields } from '../studio/sharing/events';
 import { AnswerThumbs } from './blocks';
 import { appBattlesPorts, type BattlesPorts } from './ports';
-import { answersCount, clipFrame, type FrameSize, shareUserName, startFrame, trackName } from './viewerRules';
+import {
+  answerIdsOf,
+  answersCount,
+  clipFrame,
+  type FrameSize,
+  shareUserName,
+  startFrame,
+  trackName,
+} from './viewerRules';
 
 export interface ViewerParams {
   video?: VideoInfo | null;
@@ -176,7 +184,7 @@ export class Viewer extends Scene<ViewerParams, ViewerState> {
   }
 
   loadAnswers(): void {
-    const ids = this.videoInfo?.battleVideos ?? [];
+    const ids = answerIdsOf(this.videoInfo);
     this.wrapPromise(Promise.all(ids.map((id) => this.ports.getVideoInfo(id))))
       .catch((error: unknown) => {
         this.ports.silentError(error, 'Viewer.loadAnswers.getVideoInfo');

@@ -1,6 +1,7 @@
 // The challenge page's rules: the challenge it starts with, the time left to answer, the name it
 // shows, what an advance leads to, and the answering clips' ids.
 import type { ChallengeInfo, RecordId, UserInfo, VideoInfo } from '../../models';
+import { answerIdsOf } from './viewerRules';
 
 /** Automatic advance: the next challenge (or the scene's end) this long after the answers arrived. */
 export const ADVANCE_MS = 4000;
@@ -55,8 +56,7 @@ export function challengerName(
 
 /** The answering clips' ids, in the order the challenge clip lists them. */
 export function answerIds(c: ShownChallenge | null | undefined): RecordId[] {
-  const ids = c?.video?.battleVideos;
-  return Array.isArray(ids) ? ids : [];
+  return answerIdsOf(c?.video);
 }
 
 export type Advance = { kind: 'stay' } | { kind: 'show'; challenge: ChallengeInfo } | { kind: 'closing' };

@@ -1,7 +1,7 @@
 // The clip viewer's rules: the frame the clip is drawn in and what the page reads of the clip
 // record.
 import { getVideSize } from '../../core/Utils';
-import type { VideoInfo } from '../../models';
+import type { RecordId, VideoInfo } from '../../models';
 
 export interface FrameSize {
   width: number;
@@ -22,8 +22,14 @@ export function clipFrame(
   return getVideSize(video?.meta?.width, video?.meta?.height, winWidth, winHeight);
 }
 
+/** The ids of the clips that answer `video`, as the clip lists them. */
+export function answerIdsOf(video: VideoInfo | null | undefined): RecordId[] {
+  const ids = video?.battleVideos;
+  return Array.isArray(ids) ? ids : [];
+}
+
 export function answersCount(video: VideoInfo | null | undefined): number {
-  return Array.isArray(video?.battleVideos) ? video.battleVideos.length : 0;
+  return answerIdsOf(video).length;
 }
 
 /** The artist, a dash and the title; null without a track. */
