@@ -28,7 +28,6 @@ import type { LoadedTrack } from '../../services/Recording';
 import { selfieTransition } from '../transitions';
 import { blockChanges, type MomentFacts, type RoadMoment, type StudioBlock } from './selfie/blocks';
 import {
-  CAPTION_HEIGHT,
   CameraErrorNotice,
   CancelButton,
   ChallengeCaption,
@@ -55,6 +54,7 @@ import {
   type RealTimeEffect,
   swipeTarget,
 } from './selfie/effects';
+import { CAPTION_HEIGHT } from './selfie/metrics';
 import { appStudioPorts, type StudioPorts } from './selfie/ports';
 import {
   activeSpeed,

@@ -9,8 +9,8 @@ import { Graphics, spriteUrl } from '../../../core/Graphics';
 import { sty } from '../../../core/sty';
 import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
 import { tapGuard } from '../../../framework/ScreenKit';
-import { CAPTION_HEIGHT } from './controls';
 import { effectKey, effectSize, positionAt, previewOf, type RealTimeEffect, spriteAddress } from './effects';
+import { CAPTION_HEIGHT } from './metrics';
 
 export interface EffectsSliderHost {
   onRecordingHold(isShortTap?: boolean): void;

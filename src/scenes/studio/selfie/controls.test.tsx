@@ -286,3 +286,10 @@ describe('the tutorials entries of the side columns', () => {
     expect(seen.scene.openTutorials).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the blocks loaded after the columns', () => {
+  it('place the effects strip at a real height', async () => {
+    const { STRIP_CENTRE } = await import('./EffectsSlider');
+    expect(STRIP_CENTRE).toBeGreaterThan(0);
+  });
+});

@@ -28,6 +28,7 @@ import {
   marqueeDistance,
   nextMarqueeStep,
 } from './marquee';
+import { CAPTION_HEIGHT } from './metrics';
 import type { ChallengeCaptionKind } from './rules';
 import { decideHint, type HintCounter, showsSideTutorials } from './tutorial';
 import { TutorialHintBubble, TutorialsButton } from './tutorialBlocks';
@@ -153,8 +154,6 @@ interface TrackCaptionProps {
 interface TrackCaptionState {
   text: string;
 }
-
-export const CAPTION_HEIGHT = 48;
 
 /** The bar at the bottom with the track's name, its search button and its play or stop button. */
 export class TrackCaption extends WrapperBlock<TrackCaptionProps, TrackCaptionState> {

@@ -5,9 +5,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { BigButton } from '../../../components/buttons/BigButton';
 import { sty } from '../../../core/sty';
 import { Hider, Imagep, PressArea, Textp, WrapperBlock } from '../../../framework/BaseControls';
-import { CAPTION_HEIGHT } from './controls';
 import { STRIP_CENTRE } from './EffectsSlider';
 import { effectSize } from './effects';
+import { CAPTION_HEIGHT } from './metrics';
 import { carouselDelay, decideHint, type HintCounter, type TutorialEntry } from './tutorial';
 
 /** What the tutorial pieces ask of the studio. */
