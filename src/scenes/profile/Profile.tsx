@@ -33,6 +33,7 @@ import { Imagep, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { log } from '../../framework/StdLib';
 import type { BattleInfo, NotificationInfo, RecordId, UserInfo, VideoInfo } from '../../models';
+import { nearEnd } from '../studio/tutorials/rules';
 import { BattlePairRow, ClipColumn } from './cards';
 import type { ProfileHost } from './host';
 import {
@@ -40,7 +41,6 @@ import {
   initialTab,
   type ListKey,
   type Lists,
-  nearEnd,
   nextPage,
   pageArrived,
   resetLists,
