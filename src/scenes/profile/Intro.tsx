@@ -18,6 +18,7 @@ import { ServicesIndex } from '../../services';
 import { SignInFamily, type SignInPorts, type SignInTag, shownServices } from './signin/family';
 import { appSignInPorts } from './signin/ports';
 import { SignInButton } from './signin/SignInButton';
+import { sceneSignInHost } from './signin/sceneHost';
 
 export interface IntroParams {
   regParams?: RegParams | null;
@@ -64,22 +65,10 @@ export class Intro extends Scene<IntroParams, IntroState> {
   readonly ports: IntroPorts = Intro.ports();
 
   override state: IntroState = { loading: null };
-  private busyTag: string | null = null;
 
   readonly family = new SignInFamily(
     'Intro',
-    {
-      // Kept outside the state too: a second press may come before React has drawn.
-      busy: () => this.busyTag,
-      setBusy: (tag) => {
-        this.busyTag = tag;
-        this.setState({ loading: tag });
-      },
-      bind: (p) => this.wrapPromise(p),
-      navTo: (scene, params) => this.navTo(scene as 'Details', params as never),
-      back: () => this.onCancelPress(),
-      regParams: this.sceneParams().regParams ?? null,
-    },
+    sceneSignInHost(this, (tag) => this.setState({ loading: tag }), this.sceneParams().regParams ?? null),
     this.ports,
   );
 

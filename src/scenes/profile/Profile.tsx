@@ -33,6 +33,7 @@ import { Imagep, Spinner, Textp } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
 import { log } from '../../framework/StdLib';
 import type { BattleInfo, NotificationInfo, RecordId, UserInfo, VideoInfo } from '../../models';
+import { nearEnd } from '../studio/tutorials/rules';
 import { BattlePairRow, ClipColumn } from './cards';
 import type { ProfileHost } from './host';
 import {
@@ -40,7 +41,6 @@ import {
   initialTab,
   type ListKey,
   type Lists,
-  nearEnd,
   nextPage,
   pageArrived,
   resetLists,
@@ -54,6 +54,7 @@ import { appProfilePorts, type ProfilePorts } from './ports';
 import { canOpenProfileLink, profileShareContent, schoolLock } from './rules';
 import { SignInFamily, type SignInTag, serviceCaptions, shownServices } from './signin/family';
 import { SignInButton } from './signin/SignInButton';
+import { sceneSignInHost } from './signin/sceneHost';
 
 export interface ProfileParams {
   /** Another user: a record (shown at once) or an id (loaded first). */
@@ -109,21 +110,11 @@ export class Profile extends Scene<ProfileParams, ProfileState> implements Profi
   private lastScrollReport = 0;
   private readonly scroll = createRef<ScrollViewInstance>();
   private readonly banMenu = createRef<MenuPanel>();
-  private busyTag: string | null = null;
   private readonly asking = new Set<ListKey>();
 
   readonly family = new SignInFamily(
     'Profile',
-    {
-      busy: () => this.busyTag,
-      setBusy: (tag) => {
-        this.busyTag = tag;
-        this.setState({ loginLoading: tag });
-      },
-      bind: (p) => this.wrapPromise(p),
-      navTo: (scene, params) => this.navTo(scene, params),
-      back: () => this.onCancelPress(),
-    },
+    sceneSignInHost(this, (tag) => this.setState({ loginLoading: tag })),
     this.ports,
   );
 

@@ -74,15 +74,6 @@ export function tabPhase<T>(rows: T[] | null | undefined, error: unknown): TabPh
   return rows.length === 0 ? { kind: 'empty' } : { kind: 'ready', rows };
 }
 
-/** The page's end is within 50 of the visible bottom. */
-export function nearEnd(e: {
-  layoutMeasurement: { height: number };
-  contentOffset: { y: number };
-  contentSize: { height: number };
-}): boolean {
-  return e.layoutMeasurement.height + e.contentOffset.y >= e.contentSize.height - 50;
-}
-
 /** The tab a profile opens on. */
 export function initialTab(other: boolean, loggedIn: boolean, tabParam: unknown): 0 | 1 | 2 {
   if (other || !loggedIn) return tabParam === 'battles' ? 2 : 1;

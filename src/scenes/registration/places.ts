@@ -1,7 +1,7 @@
 // The place picker's rules: its list modes, the rows it draws from server items and map places,
 // the text filter of map places, the order of a page, the detected city put first in its
 // country's city list, and the school record handed on.
-import { Enum } from '../../framework/StdLib';
+import { Enum, isPlainObject } from '../../framework/StdLib';
 import type { PlaceCity } from '../../services/Maps';
 
 export class ListMode extends Enum<'school' | 'city' | 'country'> {
@@ -37,20 +37,17 @@ export type PlaceRef = {
   location?: unknown;
 } | null;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
 function locationOf(value: unknown): RowLocation | null {
-  return isObject(value) && value.lat != null && value.lng != null
+  return isPlainObject(value) && value.lat != null && value.lng != null
     ? { lat: value.lat, lng: value.lng }
     : null;
 }
 
 /** A server item as a row; null for anything that is not an item with an id. */
 export function serverRow(item: unknown): PlaceRow | null {
-  if (!isObject(item) || item.id == null) return null;
+  if (!isPlainObject(item) || item.id == null) return null;
   return {
     name: textOf(item.name),
     address: item.address == null ? null : textOf(item.address),
@@ -112,7 +109,7 @@ function coordinate(value: unknown): number | null {
 
 /** Squared degree distance; 0 without a scene location, farthest for a row without one. */
 export function rowDistance(row: Pick<PlaceRow, 'location'>, from: unknown): number {
-  const point = isObject(from) ? from : null;
+  const point = isPlainObject(from) ? from : null;
   const lat0 = coordinate(point?.lat);
   const lng0 = coordinate(point?.lng);
   if (lat0 === null || lng0 === null) return 0;
@@ -219,7 +216,7 @@ export function founderSchool(
  */
 export function lookupPlace(place: PlaceRef | undefined): PlaceRef {
   const info = (place as { info?: unknown } | null | undefined)?.info;
-  return isObject(info) ? info : (place ?? null);
+  return isPlainObject(info) ? info : (place ?? null);
 }
 
 /** A place's name for a chip or a field; blank when there is none. */
@@ -229,5 +226,5 @@ export function placeName(place: PlaceRef | undefined): string {
 
 /** A city or country from a reply: the object, or null for anything else. */
 export function placeRef(value: unknown): PlaceRef {
-  return isObject(value) ? value : null;
+  return isPlainObject(value) ? value : null;
 }

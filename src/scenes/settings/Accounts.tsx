@@ -11,9 +11,15 @@ import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Spinner } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
-import { SignInFamily, type SignInTag, serviceCaptions, shownServices } from '../profile/signin';
+import {
+  SignInFamily,
+  type SignInTag,
+  sceneSignInHost,
+  serviceCaptions,
+  shownServices,
+} from '../profile/signin';
 import { AccountRow } from './AccountRow';
-import { appSettingsPorts, type SettingsPorts, sceneSignInHost } from './ports';
+import { appSettingsPorts, type SettingsPorts } from './ports';
 import { accountSections, unlinkOperations, unlinkTexts } from './rules';
 
 export type AccountsParams = Record<string, never>;

@@ -15,9 +15,15 @@ import { Graphics } from '../../core/Graphics';
 import { sty } from '../../core/sty';
 import { Imagep } from '../../framework/BaseControls';
 import { Scene, tapGuard } from '../../framework/ScreenKit';
-import { SignInFamily, type SignInTag, serviceCaptions, shownServices } from '../profile/signin';
+import {
+  SignInFamily,
+  type SignInTag,
+  sceneSignInHost,
+  serviceCaptions,
+  shownServices,
+} from '../profile/signin';
 import { SignInButton } from '../profile/signin/SignInButton';
-import { appSettingsPorts, type SettingsPorts, sceneSignInHost } from './ports';
+import { appSettingsPorts, type SettingsPorts } from './ports';
 import {
   accountsTarget,
   linkedIcons,

@@ -8,7 +8,7 @@ import type { Subscription } from '../../framework/SubsribeUtils';
 import { ZiZivur } from '../../native/ZiZivur';
 import { Linking } from '../../platform/push';
 import { ServicesIndex } from '../../services';
-import { appSignInPorts, type SignInHost, type SignInPorts, type SignInTag } from '../profile/signin';
+import { appSignInPorts, type SignInPorts, type SignInTag } from '../profile/signin';
 import type { LinkedTag, ShareAppContent, UnlinkOperation } from './rules';
 
 export interface SettingsPorts extends SignInPorts {
@@ -90,29 +90,3 @@ export function appSettingsPorts(tapGuard: (tag: string) => boolean): SettingsPo
 
 /** The service tag as the sign-in family names it (phone and e-mail have no button). */
 export const isSignInTag = (tag: LinkedTag): tag is SignInTag => tag !== 'Phone' && tag !== 'Email';
-
-interface HostScene {
-  wrapPromise<T>(promise: Promise<T>): Promise<T>;
-  navTo(scene: 'Details', params: never): void;
-  navBack(): boolean;
-  refresh(): void;
-}
-
-/**
- * The sign-in family's hold on one of these screens: the busy tag, kept outside the state too (a
- * second press may come before React has drawn) and shown through `show`.
- */
-export function sceneSignInHost(scene: HostScene, show: (tag: string | null) => void): SignInHost {
-  let busy: string | null = null;
-  return {
-    busy: () => busy,
-    setBusy: (tag) => {
-      busy = tag;
-      show(tag);
-    },
-    bind: (p) => scene.wrapPromise(p),
-    navTo: (name, params) => scene.navTo(name as 'Details', params as never),
-    back: () => scene.navBack(),
-    refresh: () => scene.refresh(),
-  };
-}

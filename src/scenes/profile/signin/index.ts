@@ -16,3 +16,4 @@ export {
   shownServices,
 } from './family';
 export { appSignInPorts, signInToast } from './ports';
+export { sceneSignInHost } from './sceneHost';
