@@ -16,7 +16,7 @@ export interface SearchRouteParams {
 
 /** The results screen whenever `searching` is given at all; else a category's, else all of them. */
 export function searchScreen(params: SearchRouteParams): SearchScreen {
-  if (Object.hasOwn(params, 'searching') && params.searching !== undefined) return 'results';
+  if (params.searching !== undefined) return 'results';
   return params.category ? 'category' : 'categories';
 }
 

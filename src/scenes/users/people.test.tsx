@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Deferred, deferred, fakeNav, keyTexts, mountScene, press } from '../../../test/kit';
+import {
+  type Deferred,
+  deferred,
+  fakeNav,
+  flushTimers,
+  keyTexts,
+  mountScene,
+  press,
+} from '../../../test/kit';
 import { UserInfo } from '../../models';
 import type { PeoplePorts } from './ports';
 import { Subscriptions, type SubscriptionsParams } from './Subscriptions';
@@ -67,7 +75,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const flush = () => flushTimers(1);
 const last = () => asked.at(-1) as Asked;
 const rows = (list: string) =>
   screen

@@ -138,6 +138,10 @@ export class Welcome extends Scene<WelcomeParams, WelcomeState> {
   readonly playerInstanceIds: Array<string | null> = this.slides.map((slide) =>
     isVideoSlide(slide) ? uniqid('player') : null,
   );
+  /** The players of the video slides alone. */
+  private readonly videoPlayerIds: string[] = this.playerInstanceIds.filter(
+    (id): id is string => id !== null,
+  );
   override state: WelcomeState = { page: 0, showVideo: !isVideoSlide(this.slides[0]) };
   instantiated = false;
   private readonly ready: Promise<void>;
@@ -147,7 +151,7 @@ export class Welcome extends Scene<WelcomeParams, WelcomeState> {
 
   constructor(props: ConstructorParameters<typeof Scene<WelcomeParams, WelcomeState>>[0]) {
     super(props);
-    const waiting = new Set(this.playerInstanceIds.filter((id): id is string => id !== null));
+    const waiting = new Set(this.videoPlayerIds);
     // Without a video slide the players never report: nothing is played, the pictures show at once.
     this.ready = new Promise<void>((resolve) => {
       if (waiting.size === 0) return;
@@ -176,19 +180,17 @@ export class Welcome extends Scene<WelcomeParams, WelcomeState> {
   }
 
   override willUnmount(): void {
-    const ids = this.playerInstanceIds.filter((id): id is string => id !== null);
     this.pauseAll();
     const { player } = this.ports;
     // The scene's own timers end with it; the release still has to happen.
     globalThis.setTimeout(() => {
-      for (const id of ids) player.playerWillUnmount(id).catch(() => {});
+      for (const id of this.videoPlayerIds) player.playerWillUnmount(id).catch(() => {});
     }, PAUSE_TO_RELEASE_MS);
   }
 
   private pauseAll(): Promise<unknown> {
     if (!this.isMounted() || !this.instantiated) return Promise.resolve();
-    const ids = this.playerInstanceIds.filter((id): id is string => id !== null);
-    return Promise.all(ids.map((id) => this.ports.player.pauseVideo(id)));
+    return Promise.all(this.videoPlayerIds.map((id) => this.ports.player.pauseVideo(id)));
   }
 
   startPlaying(index: number): void {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNav, keyTexts, mountScene, press } from '../../../test/kit';
+import { fakeNav, flushTimers, keyTexts, mountScene, press } from '../../../test/kit';
 import { registerNativeView } from '../../framework/nativeRegistry';
 import { Scene } from '../../framework/ScreenKit/Scene';
 import { Emitter } from '../../framework/SubsribeUtils';
@@ -67,7 +67,7 @@ async function openWelcome(slides: Slide[]) {
   const view = mountScene(Welcome, { sceneParams: { slides, preload }, nav: nav.api });
   const scene = view.scene();
   act(() => scene.didFocus(true));
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await flushTimers(1);
   return { scene, preload, view };
 }
 
@@ -168,7 +168,7 @@ describe('Website', () => {
 
   it('shows a web page in a sandboxed frame that cannot reach the app', async () => {
     const scene = open({ url: 'https://vocory.app/help', title: 'Help' });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await flushTimers(1);
     const frame = screen.getByTestId('website-page.frame') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('https://vocory.app/help');
     expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
@@ -199,7 +199,7 @@ describe('Website', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     open({ url: 'https://nowhere.invalid/' });
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await flushTimers(1);
     expect(alerts).toEqual([['Error', 'Could_not_open_website']]);
   });
 });
